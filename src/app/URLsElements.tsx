@@ -1,0 +1,60 @@
+import { argb, fonts, URLs } from './URLs';
+import { GlyphIcon } from '../ui/GlyphIcon';
+import './URLsElements.css';
+
+// The three shared screen elements. Made once and the same in both themes.
+
+/** `URLs.app_loading`: frosted square with a three-arc spinner in the accent colour. */
+export function AppLoading({ label = 'Loading' }: { label?: string }) {
+  return (
+    <div className="mv-app-loading" role="progressbar" aria-label={label}>
+      <svg className="mv-app-loading-spinner" width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
+        {[0, 120, 240].map((start) => (
+          <path
+            key={start}
+            d={arc(15, 15, 12, start + 15, start + 95)}
+            fill="none"
+            stroke={argb(URLs.appcolor)}
+            strokeWidth="3"
+            strokeLinecap="round"
+          />
+        ))}
+      </svg>
+    </div>
+  );
+}
+
+function arc(cx: number, cy: number, r: number, fromDeg: number, toDeg: number): string {
+  const point = (deg: number) => {
+    const rad = ((deg - 90) * Math.PI) / 180;
+    return `${(cx + r * Math.cos(rad)).toFixed(3)} ${(cy + r * Math.sin(rad)).toFixed(3)}`;
+  };
+  return `M ${point(fromDeg)} A ${r} ${r} 0 0 1 ${point(toDeg)}`;
+}
+
+/** `URLs.premium_button`: the face only; the screen that shows it wraps it in its action. */
+export function PremiumButtonFace() {
+  return (
+    <div className="mv-premium-button" style={{ fontFamily: fonts.poppins }}>
+      Get Premium
+    </div>
+  );
+}
+
+/** `URLs.Search_button`: the face only; the latest page wraps it in its action. */
+export function SearchButtonFace() {
+  return (
+    <div className="mv-search-button">
+      <div className="mv-search-button-inner">
+        <GlyphIcon code={0xee5f} size={30} />
+        <span style={{ fontFamily: fonts.poppins }}>Search recipes</span>
+      </div>
+    </div>
+  );
+}
+
+export const URLsElements = {
+  app_loading: <AppLoading />,
+  premium_button: <PremiumButtonFace />,
+  Search_button: <SearchButtonFace />,
+} as const;

@@ -1,0 +1,47 @@
+// A JSON number keeps the text it was written with (12 and 12.0 differ for the readers). The shape is
+// lossless-json's LosslessNumber, which survives a structured clone from the parsing worker unchanged.
+export interface JsonNumber {
+  readonly isLosslessNumber: true;
+  readonly value: string;
+}
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** Parsed JSON when the content type is JSON, otherwise the decoded text. */
+  data: JsonValue;
+  /** The address finally answered, after redirects. */
+  url: string;
+}
+
+export interface HttpRequestOptions {
+  /** Counted from the moment the request was sent; covers the head and the whole body. */
+  receiveTimeoutMs?: number;
+  maxRedirects?: number;
+  /**
+   * 'json': UTF-8 with replacement, JSON parsed off the UI thread when the content type says JSON.
+   * 'declared-charset': the text in the declared charset (Latin-1 when none), returned as a string.
+   */
+  decoding?: 'json' | 'declared-charset';
+}
+
+/** Raised for a status outside 200..299; the answer rides along so a cache can decide. */
+export class HttpStatusError extends Error {
+  constructor(readonly response: HttpResponse) {
+    super(`Http status error [${response.status}] for ${response.url}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`Receive timeout of ${ms} ms for ${url}`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+export interface HttpClient {
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}

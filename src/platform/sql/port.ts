@@ -1,0 +1,30 @@
+// The SQL port: what the app asks of an embedded SQLite. The browser runs the official WebAssembly build
+// in a worker with the file kept in the origin-private file system; Node tests run the same engine.
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlDatabase {
+  /** Runs one statement with bound arguments. */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Runs one query with bound arguments and returns its rows as column maps, in the engine's order. */
+  select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** INSERT [OR <conflict>] INTO table (columns of values, in their order); returns the new row id. */
+  insert(table: string, values: Record<string, SqlValue>, conflict?: 'replace'): Promise<number>;
+  /** DELETE FROM table WHERE <where> with bound arguments; returns the number of rows removed. */
+  delete(table: string, where: string, args: readonly SqlValue[]): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  version: number;
+  /** Runs only when the file is new, before the version is recorded. */
+  onCreate?: (db: SqlDatabase, version: number) => Promise<void>;
+}
+
+export interface SqlPort {
+  /** The platform's directory for the app's databases. */
+  databasesPath(): Promise<string>;
+  /** Joins a directory and a file name with the platform's separator. */
+  join(directory: string, file: string): string;
+  open(path: string, options: OpenOptions): Promise<SqlDatabase>;
+}

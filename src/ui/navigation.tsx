@@ -1,0 +1,31 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ScreenState } from '../app/screenState';
+
+// Screens are plain objects (the screen classes with their fixed values). A view asks the navigator of the
+// place it stands in to push one; the shell decides where it goes (inside the main screen, above it, or
+// inside the search results' own stack) and which view draws it.
+export interface PushOptions {
+  /** Called once the pushed screen has been closed. */
+  onClose?: () => void;
+}
+
+export interface Navigator {
+  push(screen: object, options?: PushOptions): void;
+  pop(): void;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator here');
+  return navigator;
+}
+
+/** Creates a screen state once, redraws on its setState and disposes it when the view goes. */
+export function useScreenState<S extends ScreenState<unknown>>(create: () => S): S {
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
+}
