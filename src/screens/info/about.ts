@@ -1,0 +1,2 @@
+/** The about page: fixed content. */
+export class about {}
