@@ -1,0 +1,63 @@
+import { useIonAlert } from '@ionic/react';
+import { useEffect } from 'react';
+import { currentPlatform } from '../platform/current';
+import type { Platform } from '../platform/types';
+import { ratingDialog, RatingPrompt, type RatingChoice } from './ratingPrompt';
+import './RatingPromptHost.css';
+
+// One dialog at a time: drawings that follow while it is open still count, but do not stack dialogs.
+let dialogOpen = false;
+
+/**
+ * Rendered inside the main screen. Every drawing makes a new prompt and initialises it; nothing waits for
+ * it, and when it says it should open the dialog shows over the main screen.
+ */
+export function RatingPromptHost({ platform }: { platform?: Platform }) {
+  const [present] = useIonAlert();
+
+  // No dependency list on purpose: the prompt is consulted on every drawing.
+  useEffect(() => {
+    const p = platform ?? currentPlatform();
+    const prompt = new RatingPrompt({ prefs: p.prefs, clock: p.clock, log: p.log, review: p.review });
+    const openDialog = () =>
+      new Promise<RatingChoice>((resolve) => {
+        let answered = false;
+        const answer = (choice: RatingChoice) => {
+          if (answered) return;
+          answered = true;
+          dialogOpen = false;
+          resolve(choice);
+        };
+        present({
+          header: ratingDialog.title,
+          message: ratingDialog.message,
+          cssClass: 'mv-rate-alert',
+          backdropDismiss: true,
+          buttons: [
+            { text: ratingDialog.buttons.rate, role: 'rate', handler: () => answer('rate') },
+            { text: ratingDialog.buttons.later, role: 'later', handler: () => answer('later') },
+            { text: ratingDialog.buttons.no, role: 'no', handler: () => answer('no') },
+          ],
+          onDidDismiss: () => answer('dismissed'),
+        }).catch((error: unknown) => {
+          answer('dismissed');
+          p.log.error(error);
+        });
+      });
+
+    prompt
+      .initialise()
+      .then(async () => {
+        if (!prompt.shouldOpen() || dialogOpen) return;
+        dialogOpen = true;
+        try {
+          await prompt.show(openDialog);
+        } finally {
+          dialogOpen = false;
+        }
+      })
+      .catch((error: unknown) => p.log.error(error));
+  });
+
+  return null;
+}
