@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FitText } from './FitText';
+
+// happy-dom has no layout, so the element sizes come from a small text model: each character is half the font
+// size wide, lines are 1.2 × the font size high, and every box is `boxWidth` wide. Wrapping breaks anywhere.
+const boxWidth = 100;
+function model(element: HTMLElement) {
+  const size = Number.parseFloat(element.style.fontSize);
+  const natural = (element.textContent ?? '').length * size * 0.5;
+  const lineHeight = size * 1.2;
+  const clamp = Number(element.dataset.fitText);
+  const nowrap = element.style.whiteSpace === 'nowrap';
+  const lines = nowrap ? 1 : Math.max(1, Math.ceil(natural / boxWidth));
+  return {
+    scrollHeight: lines * lineHeight,
+    clientHeight: (clamp ? Math.min(lines, clamp) : lines) * lineHeight,
+    scrollWidth: nowrap ? natural : boxWidth,
+    clientWidth: boxWidth,
+  };
+}
+
+const measured = ['scrollHeight', 'clientHeight', 'scrollWidth', 'clientWidth'] as const;
+const saved = new Map<string, PropertyDescriptor | undefined>();
+beforeAll(() => {
+  for (const key of measured) {
+    saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key));
+    Object.defineProperty(HTMLElement.prototype, key, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('data-fit-text') ? model(this)[key] : 0;
+      },
+    });
+  }
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterAll(() => {
+  for (const key of measured) {
+    const descriptor = saved.get(key);
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+  }
+});
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+});
+
+async function render(node: React.ReactNode): Promise<HTMLElement[]> {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () => root!.render(node));
+  return [...host.querySelectorAll<HTMLElement>('[data-fit-text]')];
+}
+
+/** The largest whole size from max down to min at which `chars` characters fit in `lines` lines. */
+function expectedSize(chars: number, lines: number, max: number, min: number): number {
+  for (let size = max; size > min; size--) {
+    if (Math.ceil((chars * size * 0.5) / boxWidth) <= lines) return size;
+  }
+  return min;
+}
+
+describe('FitText', () => {
+  it.each([
+    { name: 'fits at the style size', chars: 10, lines: 2, max: 19, min: 12 },
+    { name: 'shrinks a few steps', chars: 24, lines: 2, max: 19, min: 12 },
+    { name: 'exactly on a step boundary', chars: 20, lines: 2, max: 19, min: 12 },
+    { name: 'never below min', chars: 80, lines: 2, max: 19, min: 12 },
+    { name: 'one line shrinks by width', chars: 16, lines: 1, max: 14, min: 8 },
+    { name: 'min above the style size keeps the style size', chars: 80, lines: 2, max: 11, min: 12 },
+  ])('$name', async ({ chars, lines, max, min }) => {
+    const [element] = await render(
+      <FitText maxLines={lines} min={min} style={{ fontSize: max }}>
+        {'x'.repeat(chars)}
+      </FitText>,
+    );
+    expect(element!.style.fontSize).toBe(`${Math.min(max, expectedSize(chars, lines, max, min))}px`);
+  });
+
+  it('fits every text of a page independently in the same pass', async () => {
+    const texts = [8, 22, 30, 60];
+    const elements = await render(
+      <>
+        {texts.map((chars) => (
+          <FitText key={chars} maxLines={2} min={12} style={{ fontSize: 19 }}>
+            {'y'.repeat(chars)}
+          </FitText>
+        ))}
+      </>,
+    );
+    expect(elements.map((element) => element.style.fontSize)).toEqual(
+      texts.map((chars) => `${expectedSize(chars, 2, 19, 12)}px`),
+    );
+  });
+
+  it('fits again from the largest size when the text changes', async () => {
+    const [element] = await render(
+      <FitText maxLines={2} min={12} style={{ fontSize: 19 }}>
+        {'z'.repeat(60)}
+      </FitText>,
+    );
+    expect(element!.style.fontSize).toBe('12px');
+    await act(async () =>
+      root!.render(
+        <FitText maxLines={2} min={12} style={{ fontSize: 19 }}>
+          short
+        </FitText>,
+      ),
+    );
+    expect(element!.style.fontSize).toBe('19px');
+    expect(element!.textContent).toBe('short');
+  });
+});

@@ -1,0 +1,134 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ElementType, type ReactNode } from 'react';
+
+// Text that shrinks to fit: the font steps down by 1 from the style's size until the text fits in maxLines
+// (never below min); whatever still does not fit at min is clamped with an ellipsis.
+//
+// Cheap by batching: every element that needs fitting in the same turn is measured together, so a page of
+// forty cards costs one layout per font step rather than one per card and step. It runs before paint
+// (layout effect → microtask; ResizeObserver callbacks also run before paint), so no oversized frame shows.
+
+interface Fitting {
+  element: HTMLElement;
+  max: number;
+  min: number;
+  size: number;
+}
+
+const pending = new Set<Fitting>();
+let scheduled = false;
+
+function overflows(element: HTMLElement): boolean {
+  return element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+}
+
+function flush(): void {
+  scheduled = false;
+  let batch = [...pending].filter((item) => item.element.isConnected);
+  pending.clear();
+  for (const item of batch) {
+    item.size = item.max;
+    item.element.style.fontSize = `${item.max}px`;
+  }
+  // Reads first, then writes, one layout per round.
+  while (batch.length > 0) {
+    const tooBig = batch.filter((item) => item.size > item.min && overflows(item.element));
+    for (const item of tooBig) {
+      item.size -= 1;
+      item.element.style.fontSize = `${item.size}px`;
+    }
+    batch = tooBig;
+  }
+}
+
+function request(item: Fitting): void {
+  pending.add(item);
+  if (!scheduled) {
+    scheduled = true;
+    queueMicrotask(flush);
+  }
+}
+
+/** Tells every fitted text to measure again (web fonts that arrive change the metrics). */
+const refitters = new Set<() => void>();
+let fontsWatched = false;
+function watchFonts(): void {
+  if (fontsWatched || typeof document === 'undefined' || !document.fonts) return;
+  fontsWatched = true;
+  document.fonts.addEventListener?.('loadingdone', () => {
+    for (const refit of refitters) refit();
+  });
+}
+
+export function FitText({
+  children,
+  maxLines = 1,
+  min = 12,
+  style,
+  className,
+  as: Tag = 'div',
+}: {
+  children: ReactNode;
+  maxLines?: number;
+  min?: number;
+  /** The text style; its fontSize is the largest size tried. */
+  style?: CSSProperties;
+  className?: string;
+  as?: ElementType;
+}) {
+  const ref = useRef<HTMLElement>(null);
+  const max =
+    typeof style?.fontSize === 'number' ? style.fontSize : Number.parseFloat(String(style?.fontSize ?? 16));
+  const text = typeof children === 'string' || typeof children === 'number' ? String(children) : undefined;
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const item: Fitting = { element, max, min: Math.min(min, max), size: max };
+    const refit = () => request(item);
+    refit();
+    watchFonts();
+    refitters.add(refit);
+    let width = -1;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            // Only a new width can change the fit; the height changes with our own font steps.
+            const last = entries[entries.length - 1];
+            if (!last) return;
+            const next = Math.round(last.contentRect.width);
+            if (next !== width) {
+              if (width !== -1) refit();
+              width = next;
+            }
+          });
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      refitters.delete(refit);
+      pending.delete(item);
+    };
+  }, [max, min, text, maxLines]);
+
+  const { fontSize: _ignored, ...rest } = style ?? {};
+  const clamp: CSSProperties =
+    maxLines === 1
+      ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+      : {
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        };
+  return (
+    <Tag
+      ref={ref}
+      className={className}
+      style={{ ...rest, ...clamp, fontSize: `${max}px` }}
+      data-fit-text={maxLines}
+    >
+      {children}
+    </Tag>
+  );
+}
