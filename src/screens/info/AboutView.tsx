@@ -1,6 +1,37 @@
-import type { about } from './about';
+import { fonts } from '../../app/URLs';
+import { useScreenState } from '../../ui/navigation';
+import { _aboutState, aboutTexts, type about } from './about';
+import { asset } from './asset';
+import './info.css';
 
-// Placeholder view until this screen is built; replaced by its implementation.
+/** The about page: icon, maker, statement and "More Apps"; it takes the theme of the place it stands in. */
 export function AboutView({ screen }: { screen: about }) {
-  return <div data-placeholder="about">{String(Boolean(screen))}</div>;
+  const state = useScreenState(() => new _aboutState(screen));
+  return (
+    <div className="mv-info-scroll mv-about" data-screen="about">
+      <div className="mv-about-top" />
+      <img
+        className="mv-about-icon"
+        src={asset('assets/iconn.png')}
+        alt="Morvasta app icon"
+        width={150}
+        height={150}
+      />
+      <h1 className="mv-about-maker" style={{ fontFamily: fonts.lobster }}>
+        {aboutTexts.maker}
+      </h1>
+      <div className="mv-about-line" aria-hidden="true" />
+      <p className="mv-about-statement" style={{ fontFamily: fonts.varela }}>
+        {aboutTexts.statement}
+      </p>
+      <button
+        type="button"
+        className="mv-about-more-apps"
+        style={{ fontFamily: fonts.poppins }}
+        onClick={() => state.moreApps()}
+      >
+        {aboutTexts.moreApps}
+      </button>
+    </div>
+  );
 }
