@@ -1,6 +1,67 @@
-import type { Bookmark } from './Bookmark';
+import type { getpostsModel } from '../content/records';
+import { fonts } from '../app/URLs';
+import { RecipeCard } from '../screens/browse/RecipeCard';
+import { useNavigator, useScreenState } from '../ui/navigation';
+import { ThemeScope } from '../ui/theme';
+import { BookmarkState, type Bookmark } from './Bookmark';
+import './Bookmark.css';
 
-// Placeholder view until this screen is built; replaced by its implementation.
+/** The favourites screen: the empty view, or the heading and one favourite card per stored recipe. */
 export function BookmarkView({ screen }: { screen: Bookmark }) {
-  return <div data-placeholder="Bookmark">{String(Boolean(screen))}</div>;
+  const state = useScreenState(() => new BookmarkState(screen));
+  const navigator = useNavigator();
+  const open = (index: number) => navigator.push(state.recipeAt(index));
+  return (
+    <div className="mv-bookmark" data-screen="Bookmark">
+      <div className="mv-bookmark-content">
+        {state.showLoadingOrList() === 'list'
+          ? postsGridViewBuilder({ posts: state.allpost, dark: screen.isDark, open })
+          : emptyView()}
+      </div>
+    </div>
+  );
+}
+
+function emptyView() {
+  return (
+    <div className="mv-bookmark-empty">
+      <img
+        src={`${import.meta.env.BASE_URL}assets/bookmarks.png`}
+        alt=""
+        className="mv-bookmark-empty-picture"
+      />
+      <p className="mv-bookmark-empty-text" style={{ fontFamily: fonts.poppins }}>
+        No Favourite Recipe yet
+      </p>
+    </div>
+  );
+}
+
+/** The list part: heading, then every favourite at full height inside the screen's own scroll. */
+function postsGridViewBuilder({
+  posts,
+  dark,
+  open,
+}: {
+  posts: readonly getpostsModel[];
+  dark: boolean;
+  open: (index: number) => void;
+}) {
+  return (
+    <div className="mv-bookmark-list">
+      <h1 className="mv-bookmark-heading" style={{ fontFamily: fonts.robotoSlab }}>
+        Favorite Recipes
+      </h1>
+      {/* The cards' text follows their fill, so a dark card stays readable on the root's light theme. */}
+      <ThemeScope dark={dark}>
+        <ul className="mv-bookmark-cards">
+          {posts.map((record, index) => (
+            <li key={index}>
+              <RecipeCard record={record} dark={dark} variant="favourite" onTap={() => open(index)} />
+            </li>
+          ))}
+        </ul>
+      </ThemeScope>
+    </div>
+  );
 }
