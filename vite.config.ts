@@ -1,16 +1,24 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { settingsFromEnv } from './scripts/settings.mjs';
+import { pwaOptions } from './src/pwa/options';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), VitePWA(pwaOptions())],
   define: {
     __MORVASTA_SETTINGS__: JSON.stringify(settingsFromEnv()),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, assetsDir: 'static' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1500,
+    assetsDir: 'static',
+  },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
   test: {

@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { keepStorageDurable, resetDurableForTests, type StorageManagerLike } from './durable';
+
+function storage(
+  persisted: boolean,
+  grant: boolean | Error,
+): StorageManagerLike & { persist: ReturnType<typeof vi.fn> } {
+  return {
+    persisted: vi.fn(async () => persisted),
+    persist: vi.fn(async () => {
+      if (grant instanceof Error) throw grant;
+      return grant;
+    }),
+  };
+}
+
+beforeEach(() => resetDurableForTests());
+
+describe('keepStorageDurable', () => {
+  it.each([
+    ['already persistent: no new request', storage(true, false), true, 0],
+    ['granted on request', storage(false, true), true, 1],
+    ['refused', storage(false, false), false, 1],
+    ['the request fails', storage(false, new Error('denied')), false, 1],
+  ])('%s', async (_case, manager, result, requests) => {
+    await expect(keepStorageDurable(manager)).resolves.toBe(result);
+    expect(manager.persist).toHaveBeenCalledTimes(requests);
+  });
+
+  it('asks once per run, however many favourites are stored', async () => {
+    const manager = storage(false, true);
+    await Promise.all([keepStorageDurable(manager), keepStorageDurable(manager)]);
+    await keepStorageDurable(manager);
+    expect(manager.persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves false where there is no storage manager (Node, old WebViews)', async () => {
+    await expect(keepStorageDurable(undefined)).resolves.toBe(false);
+  });
+});
