@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingsFromEnv } from './scripts/settings.mjs';
-import { pwaOptions } from './src/pwa/options';
+import { pwaOptions } from './src/pwa/options.ts';
 
 export default defineConfig({
   plugins: [react(), VitePWA(pwaOptions())],
