@@ -14,6 +14,8 @@ export interface HttpResponse {
   data: JsonValue;
   /** The address finally answered, after redirects. */
   url: string;
+  /** The body as decoded text, when the client kept it (the response cache stores it as written). */
+  body?: string;
 }
 
 export interface HttpRequestOptions {
@@ -35,11 +37,48 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** More redirects than allowed; the last redirect answer rides along like any status outside 200..299. */
+export class HttpRedirectLimitError extends HttpStatusError {
+  constructor(
+    response: HttpResponse,
+    readonly limit: number,
+  ) {
+    super(response);
+    this.message = `Redirect limit of ${limit} exceeded for ${response.url}`;
+    this.name = 'HttpRedirectLimitError';
+  }
+}
+
 export class HttpTimeoutError extends Error {
   constructor(url: string, ms: number) {
     super(`Receive timeout of ${ms} ms for ${url}`);
     this.name = 'HttpTimeoutError';
   }
+}
+
+/** The server could not be reached or the connection broke (refused, reset, DNS, CORS in the browser). */
+export class HttpConnectionError extends Error {
+  constructor(url: string, cause: unknown) {
+    super(`Connection error for ${url}: ${causeText(cause)}`, { cause });
+    this.name = 'HttpConnectionError';
+  }
+}
+
+/** A 2xx answer whose body does not parse as the JSON its content type announces. */
+export class HttpFormatError extends Error {
+  constructor(url: string, reason: string) {
+    super(`Invalid JSON from ${url}: ${reason}`);
+    this.name = 'HttpFormatError';
+  }
+}
+
+function causeText(cause: unknown): string {
+  if (cause instanceof Error) {
+    const inner = (cause as { cause?: unknown }).cause;
+    const code = inner && typeof inner === 'object' && 'code' in inner ? String(inner.code) : '';
+    return code ? `${cause.message} (${code})` : cause.message || cause.name;
+  }
+  return String(cause);
 }
 
 export interface HttpClient {

@@ -1,0 +1,113 @@
+import { decodeDeclared, decodeUtf8, isJsonMediaType } from './contentType';
+import { parseJsonBytes, parseJsonOffThread } from './jsonParser';
+import { fromPlainJson } from './jsonText';
+import type { Hop, Transport } from './transport';
+import {
+  HttpFormatError,
+  HttpRedirectLimitError,
+  HttpStatusError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+  type JsonValue,
+} from './types';
+
+export interface HttpClientDefaults {
+  /** Receive time-out; Infinity for none. */
+  receiveTimeoutMs: number;
+  maxRedirects: number;
+}
+
+export const standardDefaults: HttpClientDefaults = { receiveTimeoutMs: 10_000, maxRedirects: 5 };
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+export class StandardHttpClient implements HttpClient {
+  constructor(
+    private readonly transport: Transport,
+    private readonly defaults: HttpClientDefaults = standardDefaults,
+  ) {}
+
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    const timeoutMs = options.receiveTimeoutMs ?? this.defaults.receiveTimeoutMs;
+    const maxRedirects = options.maxRedirects ?? this.defaults.maxRedirects;
+    // One deadline from the send to the last byte of the body, across redirects. fetch reveals no
+    // moment between connecting and sending, so the clock starts when the request is handed over.
+    const controller = new AbortController();
+    const timeout = new HttpTimeoutError(url, timeoutMs);
+    const timer = Number.isFinite(timeoutMs)
+      ? setTimeout(() => controller.abort(timeout), timeoutMs)
+      : undefined;
+    let hop: Hop;
+    try {
+      hop = await this.follow(url, controller.signal, maxRedirects);
+    } catch (error) {
+      throw controller.signal.aborted ? timeout : error;
+    } finally {
+      clearTimeout(timer);
+    }
+    const success = hop.status >= 200 && hop.status <= 299;
+    const response = await decodeBody(hop, options.decoding ?? 'json', success);
+    if (!success) throw new HttpStatusError(response);
+    return response;
+  }
+
+  private async follow(url: string, signal: AbortSignal, maxRedirects: number): Promise<Hop> {
+    const wantsBody = (status: number, headers: Record<string, string>) =>
+      this.transport.followsRedirects || !isRedirect(status, headers);
+    let current = url;
+    for (let redirects = 0; ; redirects++) {
+      const hop = await this.transport.send(current, signal, wantsBody);
+      if (this.transport.followsRedirects || !isRedirect(hop.status, hop.headers)) return hop;
+      if (redirects === maxRedirects) {
+        throw new HttpRedirectLimitError(
+          { status: hop.status, headers: hop.headers, data: '', url: hop.url },
+          maxRedirects,
+        );
+      }
+      current = new URL(hop.headers.location ?? '', hop.url).href;
+    }
+  }
+}
+
+function isRedirect(status: number, headers: Record<string, string>): boolean {
+  return redirectStatuses.has(status) && !!headers.location;
+}
+
+async function decodeBody(
+  hop: Hop,
+  decoding: HttpRequestOptions['decoding'],
+  success: boolean,
+): Promise<HttpResponse> {
+  const head = { status: hop.status, headers: hop.headers, url: hop.url };
+  if (hop.parsed !== undefined) {
+    const text = JSON.stringify(hop.parsed) ?? '';
+    return { ...head, data: decoding === 'declared-charset' ? text : fromPlainJson(hop.parsed), body: text };
+  }
+  const bytes = hop.bytes ?? new Uint8Array(0);
+  const contentType = hop.headers['content-type'];
+  if (decoding === 'declared-charset') {
+    const text = hop.text ?? decodeDeclared(bytes, contentType);
+    return { ...head, data: text, body: text };
+  }
+  if (!isJsonMediaType(contentType)) {
+    const text = hop.text ?? decodeUtf8(bytes);
+    return { ...head, data: text, body: text };
+  }
+  if (hop.text === undefined ? bytes.byteLength === 0 : hop.text === '')
+    return { ...head, data: null, body: '' };
+  let data: JsonValue;
+  let text: string;
+  try {
+    if (hop.text === undefined) ({ data, text } = await parseJsonBytes(bytes));
+    else [data, text] = [await parseJsonOffThread(hop.text), hop.text];
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    if (success) throw new HttpFormatError(hop.url, reason);
+    // An error page that claims to be JSON and is not: its status still tells what happened.
+    const raw = hop.text ?? decodeUtf8(bytes);
+    return { ...head, data: raw, body: raw };
+  }
+  return { ...head, data, body: text };
+}

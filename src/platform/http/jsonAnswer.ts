@@ -1,0 +1,26 @@
+import { decodeUtf8 } from './contentType';
+import { parseLosslessJson } from './jsonText';
+import type { JsonValue } from './types';
+
+// What the JSON worker does with one request; the same function runs inline where there is no worker.
+export interface JsonWorkerRequest {
+  id: number;
+  /** UTF-8 body bytes (copied), or the text itself. */
+  bytes?: ArrayBuffer;
+  text?: string;
+  /** Send the decoded text back too (the response cache stores it as written). */
+  keepText: boolean;
+}
+export type JsonWorkerReply =
+  { id: number; ok: true; data: JsonValue; text?: string } | { id: number; ok: false; message: string };
+
+/** The worker's own work, also run here when there is no worker. */
+export function answerRequest(request: JsonWorkerRequest): JsonWorkerReply {
+  const { id, bytes, text: given, keepText } = request;
+  const text = given ?? decodeUtf8(new Uint8Array(bytes ?? new ArrayBuffer(0)));
+  try {
+    return { id, ok: true, data: parseLosslessJson(text), text: keepText ? text : undefined };
+  } catch (error) {
+    return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
