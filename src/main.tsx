@@ -1,3 +1,70 @@
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import '@fontsource/varela-round/400.css';
+// Rajdhani and Josefin Sans stop at 700: heavier weights asked for are drawn with their 700.
+import '@fontsource/rajdhani/700.css';
+import '@fontsource/roboto-slab/400.css';
+import '@fontsource/roboto-slab/900.css';
+import '@fontsource/josefin-sans/400.css';
+import '@fontsource/josefin-sans/700.css';
+import '@fontsource/lobster/400.css';
+import './theme/theme.css';
+import './theme/global.css';
+import { MyAppView } from './app/MyAppView';
+import { loadDatabase } from './favourites/database';
+import { createPlatform } from './platform/create';
+import { installPlatform, currentPlatform } from './platform/current';
+import { debugLog } from './platform/log';
 
-createRoot(document.getElementById('root')!).render(<div>Morvasta</div>);
+declare global {
+  interface Window {
+    /** The debug log's lines, for browser tests. */
+    __morvastaLog?: string[];
+  }
+}
+
+function exposeLog(): void {
+  const lines = [...debugLog.lines()];
+  window.__morvastaLog = lines;
+  debugLog.subscribe((line) => lines.push(line));
+}
+
+/** Unobserved failures end in the debug log, as the app's handler of them. */
+function logUnobserved(): void {
+  window.addEventListener('unhandledrejection', (event) => debugLog.error(event.reason));
+  window.addEventListener('error', (event) => debugLog.error(event.error ?? event.message));
+}
+
+function startAds(): void {
+  try {
+    currentPlatform()
+      .ads.init({ testingId: '', iOSAdvertiserTrackingEnabled: 'false' })
+      .catch((error: unknown) => debugLog.error(error));
+  } catch (error) {
+    debugLog.error(error);
+  }
+}
+
+// Start-up: nothing here is awaited; the first frame waits for neither the database nor the ad network.
+function main(): void {
+  exposeLog();
+  logUnobserved();
+  setupIonicReact({ mode: 'md' });
+  installPlatform(createPlatform());
+  // 1. The application root.
+  createRoot(document.getElementById('root')!).render(<MyAppView />);
+  // 2. Open the bookmark database.
+  loadDatabase().catch((error: unknown) => debugLog.error(error));
+  // 3. Start the ad network.
+  startAds();
+}
+
+main();

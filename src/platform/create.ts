@@ -13,21 +13,44 @@ import { createWebSqlPort } from './sql/web';
 import type { Platform, PreferencesPort } from './types';
 
 // The running app's platform. Each facility picks its native or web implementation itself
-// (Capacitor.isNativePlatform()).
+// (Capacitor.isNativePlatform()) and is made on first use, so start-up does no work for facilities the
+// first screens do not touch, and a facility that fails to start fails where it is used, not at start.
 export function createPlatform(): Platform {
   let prefs: Promise<PreferencesPort> | undefined;
-  return {
+  const platform: Platform = {
     log: debugLog,
     clock: systemClock,
-    sql: createWebSqlPort(),
+    get sql() {
+      return once('sql', createWebSqlPort);
+    },
     prefs: () => (prefs ??= createPreferencesPort()),
     http: createHttpClient,
-    share: createSharePort(),
-    mail: createMailPort(),
-    print: createPrintPort(),
-    launcher: createLauncherPort(),
-    connectivity: createConnectivityPort(),
-    review: createReviewPort(),
-    ads: createAdsPort(),
+    get share() {
+      return once('share', createSharePort);
+    },
+    get mail() {
+      return once('mail', createMailPort);
+    },
+    get print() {
+      return once('print', createPrintPort);
+    },
+    get launcher() {
+      return once('launcher', createLauncherPort);
+    },
+    get connectivity() {
+      return once('connectivity', createConnectivityPort);
+    },
+    get review() {
+      return once('review', createReviewPort);
+    },
+    get ads() {
+      return once('ads', createAdsPort);
+    },
   };
+  const made = new Map<string, unknown>();
+  function once<T>(name: string, make: () => T): T {
+    if (!made.has(name)) made.set(name, make());
+    return made.get(name) as T;
+  }
+  return platform;
 }

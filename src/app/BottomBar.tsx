@@ -1,0 +1,47 @@
+import { argb, URLs } from './URLs';
+import type { BottomBarItem } from './MyHomePage';
+import { GlyphIcon } from '../ui/GlyphIcon';
+
+const grey = argb(0xff9e9e9e);
+const accent = argb(URLs.appcolor);
+
+/** Four items of equal width under the pages; the accent bar on top slides to the selected one. */
+export function BottomBar({
+  items,
+  currentIndex,
+  dark,
+  onTap,
+}: {
+  items: readonly BottomBarItem[];
+  currentIndex: number;
+  dark: boolean;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <nav className={`mv-bottom-bar${dark ? ' mv-bottom-bar-dark' : ''}`} aria-label="Pages">
+      <div
+        className="mv-bottom-bar-indicator"
+        style={{ transform: `translateX(${currentIndex * 100}%)` }}
+        aria-hidden="true"
+      />
+      {items.map((item, i) => {
+        const selected = i === currentIndex;
+        const color = selected ? accent : dark ? '#ffffff' : grey;
+        return (
+          <button
+            key={item.label}
+            type="button"
+            className="mv-bottom-bar-item"
+            aria-current={selected ? 'page' : undefined}
+            data-selected={selected ? 'true' : 'false'}
+            style={{ color }}
+            onClick={() => onTap(i)}
+          >
+            <GlyphIcon code={item.icon} size={22} color={color} />
+            <span className="mv-bottom-bar-label">{item.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,197 @@
+import { IonIcon } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { CurveImage, URLs } from './URLs';
+import { FitText } from '../ui/FitText';
+import { GlyphIcon, standardIcons } from '../ui/GlyphIcon';
+
+export type DrawerAction =
+  'home' | 'bookmarks' | 'buypro' | 'rate' | 'moreApps' | 'share' | 'improve' | 'likeUs' | 'about' | 'theme';
+
+interface EntryLook {
+  action: Exclude<DrawerAction, 'theme'>;
+  title: string;
+  subtitle?: string;
+  leading: { glyph: number } | { image: string };
+}
+
+const entries: readonly EntryLook[] = [
+  { action: 'home', title: 'Home', leading: { glyph: 0xec7f } },
+  { action: 'bookmarks', title: 'Bookmarks', leading: { glyph: 0xeaab } },
+  { action: 'buypro', title: 'Buy Pro + unlock everything', leading: { image: '/assets/pro.png' } },
+  { action: 'rate', title: 'Rate App', leading: { glyph: 0xee95 } },
+  { action: 'moreApps', title: 'More Apps', leading: { glyph: 0xee5f } },
+  { action: 'share', title: 'Share App', leading: { glyph: 0xee70 } },
+  {
+    action: 'improve',
+    title: 'How can we Improve?',
+    subtitle: 'Please tell us how can we improve this app?',
+    leading: { glyph: 0xeb11 },
+  },
+  { action: 'likeUs', title: 'Like Us', leading: { glyph: 0xece8 } },
+  { action: 'about', title: 'About', leading: { glyph: 0xedab } },
+];
+
+const headerHeight = 200;
+
+/**
+ * The main screen's drawer. Its entries never close it: screens opened from it stand above the main
+ * screen with the drawer still open beneath them.
+ */
+export function Drawer({
+  open,
+  active,
+  dark,
+  onAction,
+  onThemeSwitch,
+  onDismiss,
+}: {
+  open: boolean;
+  /** Nothing covers the drawer: it keeps the keyboard focus inside while open. */
+  active: boolean;
+  dark: boolean;
+  onAction: (action: DrawerAction) => void;
+  onThemeSwitch: () => void;
+  onDismiss: () => void;
+}) {
+  const panel = useRef<HTMLElement>(null);
+  const [headerWidth, setHeaderWidth] = useState(304);
+
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeaderWidth(element.clientWidth || 304));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (open && active) panel.current?.focus({ preventScroll: true });
+  }, [open, active]);
+
+  useEffect(() => {
+    if (!open || !active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+      if (event.key === 'Tab') keepFocusInside(event, panel.current);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, active, onDismiss]);
+
+  return (
+    <div className={`mv-drawer-root${open ? ' mv-drawer-open' : ''}`}>
+      <div className="mv-drawer-scrim" onClick={onDismiss} aria-hidden="true" />
+      <aside
+        ref={panel}
+        className="mv-drawer"
+        role="dialog"
+        aria-modal={open ? 'true' : undefined}
+        aria-label="Navigation menu"
+        aria-hidden={open ? undefined : true}
+        inert={!open}
+        tabIndex={-1}
+      >
+        <div
+          className="mv-drawer-header"
+          style={{ clipPath: `path('${CurveImage(headerWidth, headerHeight)}')` }}
+        >
+          <h2 className="mv-drawer-title">Settings</h2>
+        </div>
+        <div className="mv-drawer-badge" aria-hidden="true">
+          <IonIcon icon={standardIcons.settings} style={{ fontSize: 50 }} />
+        </div>
+        <hr className="mv-drawer-divider mv-drawer-divider-full" />
+        <ul className="mv-drawer-entries">
+          {entries.map((entry) => (
+            <Row key={entry.action}>
+              <button type="button" className="mv-drawer-entry" onClick={() => onAction(entry.action)}>
+                <Leading look={entry.leading} />
+                <span className="mv-drawer-entry-text">
+                  {entry.subtitle ? (
+                    <>
+                      <FitText
+                        maxLines={1}
+                        min={12}
+                        style={URLs.app_font_style}
+                        className="mv-drawer-entry-title"
+                      >
+                        {entry.title}
+                      </FitText>
+                      <span className="mv-drawer-entry-subtitle">{entry.subtitle}</span>
+                    </>
+                  ) : (
+                    <span className="mv-drawer-entry-title" style={URLs.app_font_style}>
+                      {entry.title}
+                    </span>
+                  )}
+                </span>
+                <IonIcon icon={standardIcons.forward} className="mv-drawer-arrow" aria-hidden="true" />
+              </button>
+            </Row>
+          ))}
+          <Row last>
+            <div
+              className="mv-drawer-entry mv-drawer-theme"
+              onClick={(event) => {
+                if ((event.target as HTMLElement).closest('.mv-drawer-switch')) return;
+                onAction('theme');
+              }}
+            >
+              <GlyphIcon code={dark ? 0xed5d : 0xeeaa} size={24} />
+              <span className="mv-drawer-entry-text">
+                <span className="mv-drawer-entry-title" style={URLs.app_font_style} id="mv-theme-label">
+                  {dark ? 'Dark theme' : 'Light theme'}
+                </span>
+              </span>
+              <input
+                type="checkbox"
+                role="switch"
+                className="mv-drawer-switch"
+                checked={dark}
+                aria-label={dark ? 'Dark theme' : 'Light theme'}
+                onChange={() => onThemeSwitch()}
+              />
+            </div>
+          </Row>
+        </ul>
+        <div className="mv-drawer-maker">
+          <span style={URLs.app_font_style}>Quelbrin</span>
+          <div className="mv-drawer-maker-line" />
+        </div>
+      </aside>
+    </div>
+  );
+}
+
+function Row({ children, last = false }: { children: ReactNode; last?: boolean }) {
+  return (
+    <li className="mv-drawer-row">
+      {children}
+      {last ? null : <hr className="mv-drawer-divider" />}
+    </li>
+  );
+}
+
+function Leading({ look }: { look: EntryLook['leading'] }) {
+  if ('image' in look) return <img src={look.image} alt="" className="mv-drawer-leading-image" height={30} />;
+  return <GlyphIcon code={look.glyph} size={24} />;
+}
+
+function keepFocusInside(event: KeyboardEvent, panel: HTMLElement | null): void {
+  if (!panel) return;
+  const focusable = panel.querySelectorAll<HTMLElement>(
+    'button, input, [href], [tabindex]:not([tabindex="-1"])',
+  );
+  if (focusable.length === 0) return;
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  if (!first || !last) return;
+  const at = document.activeElement;
+  if (event.shiftKey && (at === first || at === panel)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && at === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}

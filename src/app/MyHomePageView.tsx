@@ -1,0 +1,223 @@
+import { IonIcon } from '@ionic/react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import { Bookmark } from '../favourites/Bookmark';
+import { BookmarkView } from '../favourites/BookmarkView';
+import { currentPlatform } from '../platform/current';
+import { homepage } from '../screens/browse/homepage';
+import { HomepageView } from '../screens/browse/HomepageView';
+import { latest } from '../screens/browse/latest';
+import { LatestView } from '../screens/browse/LatestView';
+import { about } from '../screens/info/about';
+import { AboutView } from '../screens/info/AboutView';
+import { buypro } from '../screens/info/buypro';
+import { standardIcons } from '../ui/GlyphIcon';
+import { NavigatorContext, useScreenState, type Navigator } from '../ui/navigation';
+import { ThemeScope } from '../ui/theme';
+import { BannerAd } from './BannerAd';
+import { BottomBar } from './BottomBar';
+import { connect } from './connectivityNotice';
+import { Drawer, type DrawerAction } from './Drawer';
+import { MyApp } from './MyApp';
+import { DrawerOpen, MyHomePage, _MyHomePageState } from './MyHomePage';
+import { RatingPromptHost } from './RatingPromptHost';
+import { LifeCycle, StackLayers } from './navigation/StackLayers';
+import { rootPlace } from './navigation/screenStack';
+import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './navigation/stackContext';
+import { ad_placement_banner, like_us_link, more_apps_link, app_store_link, share_text } from './settings';
+import { URLs } from './URLs';
+import './MyHomePage.css';
+
+const pageKey = 'page';
+
+/** The main screen: four pages in a pager kept in step with the bottom bar, the top bar, drawer and banner. */
+export function MyHomePageView({ screen }: { screen: MyHomePage }) {
+  const stack = useScreenStack();
+  const layer = useLayer();
+  const mainId = layer.entryId ?? 'main';
+  const platform = currentPlatform();
+  const state = useScreenState(() => {
+    const saved = layer.entryId ? stack.extra(layer.entryId, pageKey) : undefined;
+    const made = new _MyHomePageState(screen, platform, typeof saved === 'number' ? saved : 0);
+    // Once per main screen; a failing monitor is an unobserved failure.
+    connect(platform, made.isDark).catch((error: unknown) => platform.log.error(error));
+    return made;
+  });
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  const [visible, setVisible] = useState<ReadonlySet<number>>(() => new Set([state.currentIndex]));
+
+  const inner = stack.entries.filter((e) => e.place === mainId);
+  const drawerEntry = inner.find((e) => e.screen instanceof DrawerOpen);
+  const covered = inner.some((e) => !(e.screen instanceof DrawerOpen));
+  const drawerOpen = drawerEntry !== undefined;
+  const drawerActive = layer.active && drawerOpen && stack.top?.id === drawerEntry?.id;
+  const pagesActive = layer.active && !covered && !drawerOpen;
+
+  const remember = useCallback(
+    (i: number) => {
+      if (layer.entryId) stack.setExtra(layer.entryId, pageKey, i);
+    },
+    [stack, layer.entryId],
+  );
+
+  const pagesNavigator = useMemo<Navigator>(
+    () => ({ push: (s, o) => void stack.push(mainId, s, o), pop: () => stack.back() }),
+    [stack, mainId],
+  );
+  const drawerNavigator = useMemo<Navigator>(
+    () => ({ push: (s, o) => void stack.push(rootPlace, s, o), pop: () => stack.back() }),
+    [stack],
+  );
+
+  const openDrawer = () => {
+    if (!drawerOpen) stack.push(mainId, new DrawerOpen());
+  };
+  const closeDrawer = useCallback(() => {
+    if (drawerEntry) stack.close(drawerEntry.id);
+  }, [stack, drawerEntry]);
+
+  const onDrawerAction = (action: DrawerAction) => {
+    const log = platform.log;
+    const launch = (link: string) => URLs.my_launchURL(link).catch((error: unknown) => log.error(error));
+    switch (action) {
+      case 'home':
+        return drawerNavigator.push(new MyApp());
+      case 'bookmarks':
+        return drawerNavigator.push(new Bookmark(state.isDark));
+      case 'buypro':
+        return drawerNavigator.push(new buypro(state.isDark));
+      case 'about':
+        return drawerNavigator.push(new about());
+      case 'rate':
+        return void launch(app_store_link);
+      case 'moreApps':
+        return void launch(more_apps_link);
+      case 'likeUs':
+        return void launch(like_us_link);
+      case 'share':
+        return void platform.share.share(share_text).catch((error: unknown) => log.error(error));
+      case 'improve':
+        return void URLs.report_problem().catch((error: unknown) => log.error(error));
+      case 'theme':
+        return void state.SetDarkorLightMode().catch((error: unknown) => log.error(error));
+    }
+  };
+
+  // Pages are built while in view; the home page alone is kept while others show.
+  const updateVisible = (swiper: SwiperInstance) => {
+    const width = swiper.width || 1;
+    const position = -swiper.translate / width;
+    const next = new Set(
+      [0, Math.floor(position + 0.001), Math.ceil(position - 0.001)].filter((i) => i >= 0 && i < 4),
+    );
+    setVisible((now) => (sameSet(now, next) ? now : next));
+  };
+
+  const onTap = (i: number) => {
+    state.onItemTapped(i);
+    remember(i);
+    swiperRef.current?.slideTo(i, 0);
+    setVisible(new Set([0, i]));
+  };
+
+  // The pages are made with the current flag; the same objects while the flag stays.
+  const isDark = state.isDark;
+  const pages = useMemo<readonly ReactNode[]>(
+    () => [
+      <HomepageView key="home" screen={new homepage(isDark)} />,
+      <LatestView key="latest" screen={new latest(isDark)} />,
+      <BookmarkView key="bookmark" screen={new Bookmark(isDark)} />,
+      <AboutView key="about" screen={new about()} />,
+    ],
+    [isDark],
+  );
+
+  return (
+    <ThemeScope dark={state.isDark}>
+      <div className="mv-main" data-theme={state.isDark ? 'dark' : 'light'} data-page={state.currentIndex}>
+        <div className="mv-main-body" inert={!pagesActive}>
+          <header className="mv-main-top-bar">
+            <button
+              type="button"
+              className="mv-settings-button"
+              aria-label="Open navigation menu"
+              title="Open navigation menu"
+              onClick={openDrawer}
+            >
+              <IonIcon
+                icon={standardIcons.settings}
+                style={{ fontSize: 24, color: state.isDark ? '#ffffff' : '#000000' }}
+                aria-hidden="true"
+              />
+            </button>
+          </header>
+          <NavigatorContext.Provider value={pagesNavigator}>
+            <Swiper
+              className="mv-pager"
+              initialSlide={state.currentIndex}
+              slidesPerView={1}
+              speed={300}
+              onSwiper={(swiper) => {
+                swiperRef.current = swiper;
+              }}
+              onSetTranslate={updateVisible}
+              onSlideChangeTransitionEnd={(swiper) => {
+                state.onPageSettled(swiper.activeIndex);
+                remember(swiper.activeIndex);
+                updateVisible(swiper);
+              }}
+            >
+              {pages.map((page, i) => (
+                <SwiperSlide key={i} className="mv-page" data-page-index={i}>
+                  {visible.has(i) || i === state.currentIndex ? (
+                    <PageLayer active={pagesActive && i === state.currentIndex} place={mainId}>
+                      {page}
+                    </PageLayer>
+                  ) : null}
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          </NavigatorContext.Provider>
+          <BannerAd placement={ad_placement_banner} />
+          <BottomBar
+            items={state.items}
+            currentIndex={state.currentIndex}
+            dark={state.isDark}
+            onTap={onTap}
+          />
+        </div>
+        <NavigatorContext.Provider value={drawerNavigator}>
+          <Drawer
+            open={drawerOpen}
+            active={drawerActive}
+            dark={state.isDark}
+            onAction={onDrawerAction}
+            onThemeSwitch={() =>
+              void state.onThemeSwitchChanged().catch((error: unknown) => platform.log.error(error))
+            }
+            onDismiss={closeDrawer}
+          />
+        </NavigatorContext.Provider>
+        <div className="mv-main-stack">
+          <StackLayers place={mainId} />
+        </div>
+        <RatingPromptHost platform={platform} />
+      </div>
+    </ThemeScope>
+  );
+}
+
+function PageLayer({ active, place, children }: { active: boolean; place: string; children: ReactNode }) {
+  const info = useMemo<LayerInfo>(() => ({ entryId: undefined, place, active }), [place, active]);
+  return (
+    <LayerContext.Provider value={info}>
+      <LifeCycle active={active}>{children}</LifeCycle>
+    </LayerContext.Provider>
+  );
+}
+
+function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  return a.size === b.size && [...a].every((x) => b.has(x));
+}

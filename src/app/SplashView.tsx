@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { useLayer, useScreenStack } from './navigation/stackContext';
+import { MyApp, splashTimeline } from './MyApp';
+import { MyHomePage } from './MyHomePage';
+import { claimBootSplash, releaseBootSplash } from './bootSplash';
+import './splash.css';
+
+/**
+ * The application root's first screen: white, the app icon fading in from 200 ms over 2 s, replaced by a
+ * new main screen at 3 s. The first splash of a page load is the one index.html painted before any script
+ * ran: it is continued as it is (same timeline, no restart of the fade), not drawn again.
+ */
+export function SplashView({ screen: _screen }: { screen: MyApp }) {
+  const stack = useScreenStack();
+  const { entryId } = useLayer();
+  const [boot] = useState(() => claimBootSplash());
+  const [shownAt] = useState(() => (boot ? boot.shownAt : performance.now()));
+
+  useEffect(() => {
+    const wait = Math.max(0, splashTimeline.replaceAfterMs - (performance.now() - shownAt));
+    const timer = setTimeout(() => {
+      if (entryId) stack.replace(entryId, new MyHomePage());
+    }, wait);
+    return () => clearTimeout(timer);
+  }, [stack, entryId, shownAt]);
+
+  useEffect(() => (boot ? () => releaseBootSplash() : undefined), [boot]);
+
+  if (boot) return <div className="mv-splash mv-splash-boot" role="img" aria-label="Morvasta" />;
+  return (
+    <div className="mv-splash" role="img" aria-label="Morvasta">
+      <img className="mv-splash-icon" src="/assets/iconn.png" alt="" width={150} height={150} />
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavigatorContext, type Navigator } from '../../ui/navigation';
+import { screenViews } from '../screenViews';
+import type { Entry, ScreenStack } from './screenStack';
+import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './stackContext';
+import './stack.css';
+
+// Draws the entries of one place as full-size layers, later ones above earlier ones. Covered layers stay
+// mounted (their state lives on) but are hidden and inert. New layers slide in; a closed layer slides
+// out before it goes; a replaced layer stays still beneath its replacement until that has arrived.
+
+/** Entries that mark a state of their owner (the open drawer) rather than a screen of their own. */
+export const markerKinds: ReadonlySet<string> = new Set(['drawer']);
+
+const enterMs = 280;
+const leaveMs = 200;
+
+interface Shown {
+  entry: Entry;
+  phase: 'enter' | 'still' | 'leave' | 'replaced';
+}
+
+export function StackLayers({ place }: { place: string }) {
+  const stack = useScreenStack();
+  const owner = useLayer();
+  const current = stack.entries.filter((e) => e.place === place && !markerKinds.has(e.kind));
+  const [shown, setShown] = useState<Shown[]>(() => current.map((entry) => ({ entry, phase: 'still' })));
+  const [seen, setSeen] = useState(current);
+
+  if (!sameEntries(seen, current)) {
+    setSeen(current);
+    setShown(merge(shown, current));
+  }
+
+  const settle = (id: string) =>
+    setShown((list) =>
+      list
+        .filter((s) => !(s.entry.id === id && (s.phase === 'leave' || s.phase === 'replaced')))
+        .map((s) => (s.entry.id === id && s.phase === 'enter' ? { ...s, phase: 'still' } : s)),
+    );
+
+  const topIndex = shown.map((s) => s.phase === 'enter' || s.phase === 'still').lastIndexOf(true);
+  return (
+    <>
+      {shown.map((s, i) => (
+        <Layer
+          key={s.entry.id}
+          entry={s.entry}
+          phase={s.phase}
+          stack={stack}
+          active={owner.active && i === topIndex}
+          covered={i < topIndex && shown.slice(i + 1).some((t) => t.phase === 'still')}
+          onSettled={() => settle(s.entry.id)}
+        />
+      ))}
+    </>
+  );
+}
+
+/** Keeps closed entries on screen until they have left; marks new ones as entering. */
+function merge(shown: readonly Shown[], current: readonly Entry[]): Shown[] {
+  const ids = new Set(current.map((e) => e.id));
+  const before = new Set(shown.map((s) => s.entry.id));
+  const out: Shown[] = current.map((entry) => {
+    const old = shown.find((s) => s.entry.id === entry.id && s.phase !== 'leave' && s.phase !== 'replaced');
+    return old ?? { entry, phase: 'enter' };
+  });
+  shown.forEach((s, index) => {
+    if (ids.has(s.entry.id)) return;
+    // Gone from the stack: a newcomer in its position replaced it, otherwise it was closed.
+    const successor = current[index];
+    const replaced = successor !== undefined && !before.has(successor.id);
+    const at = Math.min(index, out.length);
+    const ghost: Shown = { entry: s.entry, phase: replaced ? 'replaced' : 'leave' };
+    if (replaced) out.splice(at, 0, ghost);
+    else out.push(ghost);
+  });
+  return out;
+}
+
+function sameEntries(a: readonly Entry[], b: readonly Entry[]): boolean {
+  return a.length === b.length && a.every((e, i) => e === b[i]);
+}
+
+function Layer({
+  entry,
+  phase,
+  stack,
+  active,
+  covered,
+  onSettled,
+}: {
+  entry: Entry;
+  phase: Shown['phase'];
+  stack: ScreenStack;
+  active: boolean;
+  covered: boolean;
+  onSettled: () => void;
+}) {
+  const View = screenViews[entry.kind];
+  const settledRef = useRef(onSettled);
+  useEffect(() => {
+    settledRef.current = onSettled;
+  });
+  useEffect(() => {
+    if (phase === 'still') return;
+    // Timers rather than animationend: an element that never animates (reduced motion) still settles.
+    const timer = setTimeout(() => settledRef.current(), phase === 'leave' ? leaveMs : enterMs + 20);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (screen, options) => void stack.push(entry.place, screen, options),
+      pop: () => stack.close(entry.id),
+    }),
+    [stack, entry],
+  );
+  const info = useMemo<LayerInfo>(() => ({ entryId: entry.id, place: entry.place, active }), [entry, active]);
+
+  return (
+    <div
+      className={`mv-layer mv-layer-${phase}`}
+      data-screen={entry.kind}
+      data-entry={entry.id}
+      data-active={active ? 'true' : 'false'}
+      hidden={covered}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+    >
+      <LayerContext.Provider value={info}>
+        <NavigatorContext.Provider value={navigator}>
+          <LifeCycle active={active}>{View ? <View screen={entry.screen} /> : null}</LifeCycle>
+        </NavigatorContext.Provider>
+      </LayerContext.Provider>
+    </div>
+  );
+}
+
+/** Gives the toolkit's page hooks (useIonViewDidEnter and the others) their events in our stack. */
+export function LifeCycle({ active, children }: { active: boolean; children: ReactNode }) {
+  const [context] = useState(() => new DefaultIonLifeCycleContext());
+  const wasActive = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (wasActive.current === active) return;
+    const first = wasActive.current === undefined;
+    wasActive.current = active;
+    if (active) {
+      context.ionViewWillEnter();
+      context.ionViewDidEnter();
+    } else if (!first) {
+      context.ionViewWillLeave();
+      context.ionViewDidLeave();
+    }
+  }, [active, context]);
+  useEffect(
+    () => () => {
+      if (wasActive.current) {
+        context.ionViewWillLeave();
+        context.ionViewDidLeave();
+      }
+    },
+    [context],
+  );
+  return <IonLifeCycleContext.Provider value={context}>{children}</IonLifeCycleContext.Provider>;
+}

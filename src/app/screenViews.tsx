@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import { BookmarkView } from '../favourites/BookmarkView';
+import { CardpostsView } from '../screens/browse/CardpostsView';
+import { HomepageView } from '../screens/browse/HomepageView';
+import { LatestView } from '../screens/browse/LatestView';
+import { SearchView } from '../screens/browse/SearchView';
+import { AboutView } from '../screens/info/AboutView';
+import { BuyproView } from '../screens/info/BuyproView';
+import { CardcontentView } from '../screens/recipe/CardcontentView';
+import { OpenimageView } from '../screens/recipe/OpenimageView';
+import { MyHomePageView } from './MyHomePageView';
+import { SplashView } from './SplashView';
+
+// Which view draws a screen of each kind (the kinds are the names of navigation/screenCodecs.ts).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each view takes its own screen class
+type AnyScreenView = ComponentType<{ screen: any }>;
+
+export const screenViews: Readonly<Record<string, AnyScreenView>> = {
+  splash: SplashView,
+  home: MyHomePageView,
+  homepage: HomepageView,
+  latest: LatestView,
+  bookmarks: BookmarkView,
+  about: AboutView,
+  buypro: BuyproView,
+  cardposts: CardpostsView,
+  cardcontent: CardcontentView,
+  openimage: OpenimageView,
+  search: SearchView,
+};
