@@ -1,3 +1,5 @@
+import { ScreenState } from '../../app/screenState';
+
 /** The full-screen viewer of a recipe's header picture. */
 export class openimage {
   constructor(
@@ -5,3 +7,6 @@ export class openimage {
     readonly img: string | undefined,
   ) {}
 }
+
+/** The viewer keeps nothing of its own: the picture comes from the screen values. */
+export class _openimageState extends ScreenState<openimage> {}
