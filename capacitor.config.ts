@@ -27,7 +27,6 @@ const config: CapacitorConfig = {
     // the app's own files go through Capacitor's local server.
     resolveServiceWorkerRequests: true,
     allowMixedContent: devHttp,
-    adjustMarginsForEdgeToEdge: 'auto',
   },
   ios: {
     backgroundColor: white,
@@ -35,6 +34,12 @@ const config: CapacitorConfig = {
     contentInset: 'never',
   },
   plugins: {
+    // Edge to edge: the WebView follows viewport-fit=cover and env(safe-area-inset-*) holds the bars' sizes.
+    SystemBars: {
+      insetsHandling: 'native',
+      initialViewportFitValueHint: 'cover',
+      style: 'LIGHT',
+    },
     StatusBar: {
       // Drawn over by the app, which pads its bars by the safe-area insets; dark glyphs on the white splash.
       overlaysWebView: true,
