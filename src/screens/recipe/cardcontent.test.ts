@@ -2,16 +2,29 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ad_placement_interstitial, share_text, support_address } from '../../app/settings';
+import {
+  ad_placement_banner,
+  ad_placement_interstitial,
+  ad_placement_native,
+  share_text,
+  support_address,
+} from '../../app/settings';
 import { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
 import * as database from '../../favourites/database';
 import { DebugLog } from '../../platform/log';
 import { MemoryPreferences } from '../../platform/memoryPreferences';
 import { createNodeSqlPort } from '../../platform/sql/node';
-import type { MailMessage, Platform, PreferencesPort, PrintJob, ShareOutcome } from '../../platform/types';
+import type {
+  AdEvent,
+  MailMessage,
+  Platform,
+  PreferencesPort,
+  PrintJob,
+  ShareOutcome,
+} from '../../platform/types';
 import { messageBars, resetMessageBarsForTests } from '../../ui/messageBar';
-import { A4_PAGE, _cardcontentState, cardcontent } from './cardcontent';
+import { A4_PAGE, _cardcontentState, cardcontent, cookingTimeText, readingLine } from './cardcontent';
 
 const soup = new getpostsModel({
   id: 1234,
@@ -69,6 +82,7 @@ let shareOutcome: ShareOutcome;
 let printFails: boolean;
 let mailPlatform: 'android' | 'ios' | 'web';
 let hasGmail: boolean;
+let adEvents: AdEvent[];
 
 function platform(prefsPort: () => Promise<PreferencesPort> = async () => prefs): Platform {
   const unused = () => {
@@ -118,8 +132,16 @@ function platform(prefsPort: () => Promise<PreferencesPort> = async () => prefs)
     },
     ads: {
       init: unused,
-      banner: unused,
-      native: unused,
+      banner: (placement, listener) => {
+        recorded.ads.push('banner ' + placement);
+        for (const event of adEvents) listener(event);
+        return () => recorded.ads.push('banner stopped');
+      },
+      native: (placement, listener) => {
+        recorded.ads.push('native ' + placement);
+        for (const event of adEvents) listener(event);
+        return () => recorded.ads.push('native stopped');
+      },
       loadInterstitial: (placement) => void recorded.ads.push('load ' + placement),
       showInterstitial: async (delay) => {
         recorded.ads.push('show ' + delay);
@@ -157,6 +179,7 @@ beforeEach(async () => {
   printFails = false;
   mailPlatform = 'android';
   hasGmail = true;
+  adEvents = [];
 });
 afterEach(async () => {
   resetMessageBarsForTests();
@@ -405,4 +428,47 @@ describe('share, report, print', () => {
       if (fails) expect(log.lines().at(-1)).toBe('The printer went away');
     },
   );
+});
+
+describe('lines and ads', () => {
+  it.each([
+    ['3 min read', '4', '25 min', '3 min read / 4x servings.', '25 min'],
+    ['less than a minute', '2', '5 min', 'less than a minute / 2x servings.', '5 min'],
+    ['1 min read', undefined, undefined, '1 min read', 'Not given'],
+    ['1 min read', ' ', '', '1 min read', 'Not given'],
+  ])('reading time %s, servings %s, time %s', (readTime, serving, time, line, timeText) => {
+    expect([readingLine(readTime, serving), cookingTimeText(time)]).toEqual([line, timeText]);
+  });
+
+  it('logs banner and native ad events and grows the banner once loaded', async () => {
+    adEvents = [
+      { kind: 'error', details: 'No fill' },
+      { kind: 'impression', details: 'seen' },
+      { kind: 'clicked', details: 'tap' },
+      { kind: 'loaded', details: 'ok' },
+    ];
+    const state = await screen([soup], 0);
+    log.clear();
+    const stopBanner = state.startBanner();
+    const stopNative = state.startNativeAd();
+    stopBanner();
+    stopNative();
+    expect(state.bannerLoaded).toBe(true);
+    expect(log.lines()).toEqual([
+      'Error: No fill',
+      'Logging Impression: seen',
+      'Clicked: tap',
+      'Loaded: ok',
+      'Native Ad: error --> No fill',
+      'Native Ad: impression --> seen',
+      'Native Ad: clicked --> tap',
+      'Native Ad: loaded --> ok',
+    ]);
+    expect(recorded.ads).toEqual([
+      'banner ' + ad_placement_banner,
+      'native ' + ad_placement_native,
+      'banner stopped',
+      'native stopped',
+    ]);
+  });
 });

@@ -1,10 +1,16 @@
 import { ScreenState } from '../../app/screenState';
-import { ad_placement_interstitial, share_text, support_address } from '../../app/settings';
+import {
+  ad_placement_banner,
+  ad_placement_interstitial,
+  ad_placement_native,
+  share_text,
+  support_address,
+} from '../../app/settings';
 import { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
 import * as bookmarks from '../../favourites/database';
 import { currentPlatform } from '../../platform/current';
-import type { MailMessage, Platform, PreferencesPort } from '../../platform/types';
+import type { AdEvent, MailMessage, Platform, PreferencesPort } from '../../platform/types';
 import { showCopiedNotice, showMessageBar } from '../../ui/messageBar';
 import { HtmlTags } from './HtmlTags';
 
@@ -44,6 +50,26 @@ export function favouriteKey(id: number): string {
 /** The category segment of a report subject when the recipe was not opened from a category list. */
 export const REPORT_CATEGORY_FALLBACK = 'Recipes';
 
+/** What the cooking-time line shows when the record has no time (favourites carry none). */
+export const MISSING_TIME = 'Not given';
+
+export function cookingTimeText(time: string | undefined): string {
+  return time?.trim() ? time : MISSING_TIME;
+}
+
+/** "3 min read / 4x servings."; only the reading time when the record has no servings. */
+export function readingLine(readTime: string, serving: string | undefined): string {
+  return serving?.trim() ? readTime + ' / ' + serving + 'x servings.' : readTime;
+}
+
+/** How banner events are written to the debug log. */
+const bannerLogPrefix: Partial<Record<AdEvent['kind'], string>> = {
+  error: 'Error: ',
+  loaded: 'Loaded: ',
+  clicked: 'Clicked: ',
+  impression: 'Logging Impression: ',
+};
+
 /** A4 in points with 2 cm margins. */
 export const A4_PAGE = { width: 595.28, height: 841.89, margin: 56.69 } as const;
 
@@ -62,6 +88,8 @@ export class _cardcontentState extends ScreenState<cardcontent> {
   isBookmarked = false;
   prefs: PreferencesPort | undefined;
   shareText = '';
+  /** The banner's box is 0.5 high until the banner has loaded. */
+  bannerLoaded = false;
 
   private readonly prefsReady: Promise<PreferencesPort>;
   private toggling = false;
@@ -254,6 +282,26 @@ export class _cardcontentState extends ScreenState<cardcontent> {
     } catch (error) {
       this.log.error(error);
     }
+  }
+
+  /** Starts the banner below the pager; the returned function stops it. */
+  startBanner(): () => void {
+    return this.platform.ads.banner(ad_placement_banner, (event) => {
+      const prefix = bannerLogPrefix[event.kind];
+      if (prefix) this.log.write(prefix + event.details);
+      if (event.kind === 'loaded' && !this.bannerLoaded && this.mounted) {
+        this.setState(() => {
+          this.bannerLoaded = true;
+        });
+      }
+    });
+  }
+
+  /** Starts the native ad of a page; its events only reach the debug log. */
+  startNativeAd(): () => void {
+    return this.platform.ads.native(ad_placement_native, (event) =>
+      this.log.write('Native Ad: ' + event.kind + ' --> ' + event.details),
+    );
   }
 
   private applyFlag(id: number | undefined, flag: boolean): void {
