@@ -1,6 +1,130 @@
-import type { cardposts } from './cardposts';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { BannerAd } from '../../app/BannerAd';
+import { URLs } from '../../app/URLs';
+import { AppLoading } from '../../app/URLsElements';
+import { ad_placement_banner } from '../../app/settings';
+import { readingTime } from '../../content/readingTime';
+import { FitText } from '../../ui/FitText';
+import { FrostedBackButton } from '../../ui/FrostedBackButton';
+import { GlyphIcon } from '../../ui/GlyphIcon';
+import { NetImage } from '../../ui/NetImage';
+import { useNavigator, useScreenState } from '../../ui/navigation';
+import { cardcontent } from '../recipe/cardcontent';
+import { _cardpostsState, type cardposts } from './cardposts';
+import { countText } from './CategoryCard';
+import { RecipeCard } from './RecipeCard';
+import { flyBackToCard, headerAppeared } from './sharedPicture';
+import './browse.css';
 
-// Placeholder view until this screen is built; replaced by its implementation.
+/** The recipes of one category under a header that repeats its card. */
 export function CardpostsView({ screen }: { screen: cardposts }) {
-  return <div data-placeholder="cardposts">{String(Boolean(screen))}</div>;
+  const state = useScreenState(() => new _cardpostsState(screen));
+  const navigator = useNavigator();
+  const header = useRef<HTMLDivElement>(null);
+  const dark = screen.dark;
+
+  useLayoutEffect(() => {
+    if (header.current) headerAppeared(screen.image, header.current);
+  }, [screen.image]);
+
+  const posts = state.posts;
+  return (
+    <div className="mv-cardposts" data-screen-view="cardposts">
+      <div className="mv-transparent-bar">
+        <FrostedBackButton
+          dark={dark}
+          onClick={() => flyBackToCard(screen.image, header.current, () => navigator.pop())}
+        />
+      </div>
+      <div className="mv-page-scroll">
+        <div className="mv-page-content">
+          <div className="mv-cardposts-header">
+            <div ref={header} className="mv-cardposts-header-box">
+              <Header screen={screen} />
+            </div>
+          </div>
+          <hr className="mv-list-divider" />
+          {posts.length === 0 ? (
+            <div className="mv-list-loading">
+              <AppLoading />
+            </div>
+          ) : (
+            <div className="mv-recipe-list">
+              {posts.map((record, i) => (
+                <RecipeCard
+                  key={i}
+                  record={record}
+                  dark={dark}
+                  variant="category"
+                  onTap={() =>
+                    navigator.push(
+                      new cardcontent(
+                        posts,
+                        record.title,
+                        record.jetpack_featured_media_url,
+                        record.content,
+                        record.id,
+                        i,
+                        dark,
+                        readingTime(record.content),
+                        record.time,
+                        record.Serving,
+                        { app_barq: screen.title },
+                      ),
+                    )
+                  }
+                />
+              ))}
+            </div>
+          )}
+          <BannerAd placement={ad_placement_banner} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The header's picture with the raw title and the count over it. While the picture loads the loading
+ * indicator stands in; a picture that cannot load gives way to the accent gradient, so the header still
+ * names its category.
+ */
+function Header({ screen }: { screen: cardposts }) {
+  const [loaded, setLoaded] = useState(false);
+  const texts = <HeaderTexts screen={screen} />;
+  const fallback = (
+    <div className="mv-cardposts-header-fallback" data-header="fallback">
+      {texts}
+    </div>
+  );
+  if (!screen.image) return fallback;
+  return (
+    <>
+      <NetImage
+        className="mv-cardposts-header-picture"
+        src={screen.image}
+        style={{ position: 'absolute', inset: 0 }}
+        eager
+        onLoad={() => setLoaded(true)}
+        fallback={fallback}
+      />
+      {loaded && texts}
+    </>
+  );
+}
+
+function HeaderTexts({ screen }: { screen: cardposts }) {
+  return (
+    <div className="mv-cardposts-header-shade">
+      <FitText className="mv-cardposts-title" as="h1" maxLines={2} min={12} style={URLs.card_font_style}>
+        {screen.title}
+      </FitText>
+      <div className="mv-cardposts-count">
+        <GlyphIcon code={0xeaa7} size={16} color="#ffffff" />
+        <FitText maxLines={2} min={12} style={URLs.recipe_count_font_style}>
+          {countText(screen.count, screen.countLabel)}
+        </FitText>
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,190 @@
-import type { homepage } from './homepage';
+import { useEffect, useState } from 'react';
+import { argb, fonts, URLs } from '../../app/URLs';
+import { AppLoading } from '../../app/URLsElements';
+import { ad_placement_interstitial, ad_placement_native, pro_store_link } from '../../app/settings';
+import type { getCategorymodel } from '../../content/records';
+import { currentPlatform } from '../../platform/current';
+import type { AdEvent } from '../../platform/types';
+import { Carousel } from '../../ui/Carousel';
+import { FitText } from '../../ui/FitText';
+import { useNavigator, useScreenState } from '../../ui/navigation';
+import { asset } from './asset';
+import { cardposts } from './cardposts';
+import { CategoryCard } from './CategoryCard';
+import { _homepageState, homeSections, type HomeListName, type homepage } from './homepage';
+import { flyIntoHeader } from './sharedPicture';
+import { useScreenWidth } from './useScreenWidth';
+import './browse.css';
 
-// Placeholder view until this screen is built; replaced by its implementation.
+const intro =
+  "What's the best dishes for beginners cook to try? We asked star chefs from all over the country for their recommendations. Here's what they had to say.";
+
+/**
+ * The home page. Its state is made once for the life of this view: the shell keeps the page mounted while
+ * other pages show and hands a new `homepage` on a theme change, which only recolours the cards.
+ */
 export function HomepageView({ screen }: { screen: homepage }) {
-  return <div data-placeholder="homepage">{String(Boolean(screen))}</div>;
+  const state = useScreenState(() => new _homepageState(screen));
+  const navigator = useNavigator();
+  const width = useScreenWidth();
+  const dark = screen.dark;
+
+  const open = (record: getCategorymodel, picture: HTMLElement | null) => {
+    const { ads, log } = currentPlatform();
+    ads.loadInterstitial(ad_placement_interstitial);
+    const list = new cardposts({
+      categoryId: record.id ?? 0,
+      image: record.description ?? '',
+      title: record.name ?? '',
+      dark,
+      count: record.count ?? 0,
+      countLabel: 'Recipes',
+    });
+    flyIntoHeader(list.image, picture, () =>
+      navigator.push(list, {
+        onClose: () => void ads.showInterstitial().catch((error: unknown) => log.error(error)),
+      }),
+    );
+  };
+
+  const section = (name: HomeListName) => {
+    const { heading, form, gradientOpacity } = homeSections[name];
+    const records = state[name];
+    const card = (record: getCategorymodel, key: number) => (
+      <CategoryCard
+        key={key}
+        record={record}
+        dark={dark}
+        gradientOpacity={gradientOpacity}
+        onOpen={(picture) => open(record, picture)}
+      />
+    );
+    let body;
+    if (records.length === 0) {
+      body = (
+        <div className="mv-section-loading">
+          <AppLoading />
+        </div>
+      );
+    } else if (form.kind === 'grid') {
+      body = (
+        <div className="mv-category-grid">
+          {records.map((record, i) => (
+            <div key={i} className="mv-category-cell" style={{ aspectRatio: `${width} / 500` }}>
+              {card(record, i)}
+            </div>
+          ))}
+        </div>
+      );
+    } else {
+      body = (
+        <Carousel
+          className="mv-category-carousel"
+          label={heading}
+          count={records.length}
+          height={220}
+          viewportFraction={form.viewportFraction}
+          renderItem={(i) => <div className="mv-carousel-card">{card(records[i]!, i)}</div>}
+        />
+      );
+    }
+    return (
+      <section className="mv-home-section" data-section={name} data-count={records.length}>
+        <SectionHeading text={heading} />
+        {body}
+      </section>
+    );
+  };
+
+  return (
+    <div className="mv-page-scroll mv-home" data-screen-view="homepage">
+      <div style={{ height: 90 }} />
+      <div className="mv-home-title">
+        <h1 style={{ fontFamily: fonts.robotoSlab, fontSize: 36, fontWeight: 900 }}>Morvasta</h1>
+        <p style={{ fontFamily: fonts.poppins, fontSize: 14 }}>{intro}</p>
+      </div>
+      <div className="mv-cover" style={{ borderColor: argb(URLs.appcolor) }}>
+        <Carousel
+          label="Covers"
+          count={URLs.main_cover_img.length}
+          height={168}
+          renderItem={(i) => (
+            <img className="mv-cover-img" src={asset(URLs.main_cover_img[i]!)} alt="" decoding="async" />
+          )}
+        />
+      </div>
+      {section('breakfast_list')}
+      {section('lunch_list')}
+      <hr className="mv-divider" />
+      <ProCard />
+      <hr className="mv-divider" />
+      <NativeAdBox />
+      {section('dinner_list')}
+      {section('fast_food_list')}
+      {section('dessert_list')}
+      {section('keto_list')}
+    </div>
+  );
+}
+
+function SectionHeading({ text }: { text: string }) {
+  return (
+    <div className="mv-section-heading">
+      <h2 style={{ fontFamily: fonts.josefin, fontSize: 24, fontWeight: 900 }}>{text}</h2>
+      <div className="mv-section-bar" aria-hidden="true" />
+    </div>
+  );
+}
+
+function ProCard() {
+  const openStore = () => {
+    URLs.my_launchURL(pro_store_link).catch((error: unknown) => currentPlatform().log.error(error));
+  };
+  return (
+    <button
+      type="button"
+      className="mv-pro-card"
+      style={{ backgroundImage: `url("${asset('assets/proimg.jpeg')}")` }}
+      onClick={openStore}
+    >
+      <div className="mv-pro-card-text">
+        <FitText
+          maxLines={2}
+          min={12}
+          style={{ fontFamily: fonts.poppins, fontSize: 28, fontWeight: 600, color: '#ffffff' }}
+        >
+          Get pro!
+        </FitText>
+        <div
+          style={{ fontFamily: fonts.varela, fontSize: 13, fontWeight: 700, color: '#ffffff', maxWidth: 170 }}
+        >
+          get our pro membership to cook everything withput ads.
+        </div>
+      </div>
+    </button>
+  );
+}
+
+/** One debug line per native ad event. */
+export function nativeAdLine(event: AdEvent): string {
+  return 'Native Ad: ' + event.kind + ' --> ' + event.details;
+}
+
+function NativeAdBox() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const { ads, log } = currentPlatform();
+    return ads.native(ad_placement_native, (event) => {
+      log.write(nativeAdLine(event));
+      if (event.kind === 'loaded') setLoaded(true);
+    });
+  }, []);
+  return (
+    <div
+      className="mv-native-ad"
+      data-loaded={loaded ? 'true' : 'false'}
+      style={{ height: loaded ? 300 : 1 }}
+      aria-hidden={loaded ? undefined : true}
+    />
+  );
 }

@@ -1,6 +1,66 @@
-import type { latest } from './latest';
+import { fonts } from '../../app/URLs';
+import { AppLoading, SearchButtonFace } from '../../app/URLsElements';
+import { readingTime } from '../../content/readingTime';
+import { useNavigator, useScreenState } from '../../ui/navigation';
+import { cardcontent } from '../recipe/cardcontent';
+import { _latestState, type latest } from './latest';
+import { RecipeCard } from './RecipeCard';
+import { FetchUserList, SearchUser } from './search';
+import './browse.css';
 
-// Placeholder view until this screen is built; replaced by its implementation.
+/** The newest recipes: the search button, the heading and the first 30 as cards. */
 export function LatestView({ screen }: { screen: latest }) {
-  return <div data-placeholder="latest">{String(Boolean(screen))}</div>;
+  const state = useScreenState(() => new _latestState(screen));
+  const navigator = useNavigator();
+  const dark = screen.isDark;
+  const posts = state.posts;
+  return (
+    <div className="mv-page-scroll" data-screen-view="latest">
+      <div className="mv-page-content">
+        <button
+          type="button"
+          className="mv-latest-search"
+          onClick={() => navigator.push(new SearchUser(new FetchUserList()))}
+        >
+          <SearchButtonFace />
+        </button>
+        <div className="mv-latest-heading">
+          <h2 style={{ fontFamily: fonts.josefin }}>Latest recipes:</h2>
+          <p>Collection of daily new recipes with new ideas.</p>
+        </div>
+        {posts.length === 0 ? (
+          <div className="mv-latest-loading">
+            <AppLoading />
+          </div>
+        ) : (
+          <div className="mv-recipe-list">
+            {state.shown.map((record, i) => (
+              <RecipeCard
+                key={i}
+                record={record}
+                dark={dark}
+                variant="latest"
+                onTap={() =>
+                  navigator.push(
+                    new cardcontent(
+                      posts,
+                      record.title,
+                      record.jetpack_featured_media_url,
+                      record.content,
+                      record.id,
+                      i,
+                      dark,
+                      readingTime(record.content),
+                      record.time,
+                      record.Serving,
+                    ),
+                  )
+                }
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

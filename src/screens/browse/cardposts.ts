@@ -1,3 +1,10 @@
+import { URLs } from '../../app/URLs';
+import { ScreenState } from '../../app/screenState';
+import { getpostsModel } from '../../content/records';
+import { categoryPostsAddress, runQuery } from '../../content/query';
+import { currentPlatform } from '../../platform/current';
+import type { Platform } from '../../platform/types';
+
 /** The recipe list of one category, opened from a category card with what that card shows. */
 export class cardposts {
   readonly categoryId: number;
@@ -20,5 +27,31 @@ export class cardposts {
     this.dark = values.dark;
     this.count = values.count;
     this.countLabel = values.countLabel;
+  }
+}
+
+/** The category list's state: its recipes, oldest first, filled once when the state is made. */
+export class _cardpostsState extends ScreenState<cardposts> {
+  readonly posts: getpostsModel[] = [];
+  readonly loaded: Promise<void>;
+
+  constructor(
+    widget: cardposts,
+    private readonly platform: Pick<Platform, 'http' | 'sql' | 'log' | 'clock'> = currentPlatform(),
+    private readonly base: string = new URLs().content_base_url,
+  ) {
+    super(widget, platform.log);
+    this.loaded = this.Categoryallpost();
+  }
+
+  Categoryallpost(): Promise<void> {
+    return runQuery({
+      platform: this.platform,
+      address: categoryPostsAddress(this.base, this.widget.categoryId),
+      convert: (json) => getpostsModel.fromJson(json),
+      target: this.posts,
+      redraw: () => this.setState(),
+      logAnswer: false,
+    });
   }
 }

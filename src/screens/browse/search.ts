@@ -1,7 +1,135 @@
-/** Loads the search corpus and keeps the last successful result. */
-export class FetchUserList {}
+import { ScreenState } from '../../app/screenState';
+import { URLs } from '../../app/URLs';
+import { getpostsModel } from '../../content/records';
+import { parseJsonText } from '../../content/json';
+import { latestPostsAddress } from '../../content/query';
+import { currentPlatform } from '../../platform/current';
+import { HttpStatusError, type JsonValue } from '../../platform/http/types';
+import { debugLog, describeError, type DebugLog } from '../../platform/log';
+import type { Platform } from '../../platform/types';
+
+/** The text the search page shows while a query is typed, whatever the query. */
+export const SEARCH_SUGGESTIONS = "Let's find out the best recipes and cook with love.";
+
+/** Keeps the records whose raw title holds the query, both in lower case; the query is not trimmed. */
+export function matchesQuery(record: getpostsModel, query: string): boolean {
+  return (record.title ?? '').toLowerCase().includes(query.toLowerCase());
+}
+
+/**
+ * Loads the search corpus (the newest recipes of the latest category) afresh for every search, without
+ * the response cache, and keeps the last successful result.
+ */
+export class FetchUserList {
+  readonly url: string;
+  /** The current result list: replaced by each successful search. */
+  results: readonly getpostsModel[] = [];
+  private readonly platform: () => Pick<Platform, 'http' | 'log'>;
+
+  constructor(options: { platform?: Pick<Platform, 'http' | 'log'>; base?: string } = {}) {
+    const urls = new URLs();
+    this.url = latestPostsAddress(options.base ?? urls.content_base_url, urls.latest_category_id);
+    // Made when the search button is tapped, which may be before tests or start-up install anything else.
+    this.platform = () => options.platform ?? currentPlatform();
+  }
+
+  /**
+   * Downloads and filters the corpus. A failed request or unreadable JSON is logged and the last result is
+   * returned; an answer that is JSON but not a list of recipes rejects, leaving the last result in place.
+   */
+  async getuserList(query: string): Promise<readonly getpostsModel[]> {
+    const { http, log } = this.platform();
+    let parsed: JsonValue;
+    try {
+      const response = await http().get(this.url, { decoding: 'declared-charset' });
+      if (response.status !== 200) {
+        log.write('fetch error');
+        return this.results;
+      }
+      parsed = parseJsonText(
+        typeof response.data === 'string' ? response.data : JSON.stringify(response.data),
+      );
+    } catch (error) {
+      if (error instanceof HttpStatusError) log.write('fetch error');
+      else log.write('error: ' + describeError(error));
+      return this.results;
+    }
+    if (!Array.isArray(parsed)) throw new TypeError('The search corpus is not a list of recipes');
+    const records = parsed.map((element) => getpostsModel.fromJson(element));
+    this.results = records.filter((record) => matchesQuery(record, query));
+    return this.results;
+  }
+}
 
 /** The search page's content provider. */
 export class SearchUser {
   constructor(readonly loader: FetchUserList = new FetchUserList()) {}
+}
+
+/**
+ * The search page's state: the query of the field, which view shows (suggestions while typing, results
+ * once submitted) and the list the results view shows (none until a search has produced one). Every build
+ * of the results view searches again with the query of that moment; a newer build wins over an older one.
+ */
+export class _SearchUserState extends ScreenState<SearchUser> {
+  query = '';
+  mode: 'suggestions' | 'results' = 'suggestions';
+  results: readonly getpostsModel[] | undefined = undefined;
+  private builds = 0;
+
+  constructor(widget: SearchUser, log: DebugLog = currentLogOrDefault()) {
+    super(widget, log);
+  }
+
+  /** The field changed, or took the focus: the suggestions show. */
+  edit(text: string): void {
+    this.setState(() => {
+      this.query = text;
+      this.mode = 'suggestions';
+    });
+  }
+
+  /** Submit: the results view is built, which searches. */
+  submit(): Promise<void> {
+    return this.buildResults();
+  }
+
+  /** The clear action empties the query; shown results are built again for the empty query. */
+  clear(): Promise<void> {
+    if (this.mode === 'results') {
+      this.query = '';
+      return this.buildResults();
+    }
+    this.setState(() => {
+      this.query = '';
+    });
+    return Promise.resolve();
+  }
+
+  private async buildResults(): Promise<void> {
+    const build = ++this.builds;
+    const query = this.query;
+    this.setState(() => {
+      this.mode = 'results';
+    });
+    let list: readonly getpostsModel[] | undefined;
+    try {
+      list = await this.widget.loader.getuserList(query);
+    } catch (error) {
+      this.log.error(error);
+      list = undefined;
+    }
+    if (build !== this.builds || !this.mounted) return;
+    this.setState(() => {
+      this.results = list;
+    });
+  }
+}
+
+function currentLogOrDefault(): DebugLog {
+  try {
+    return currentPlatform().log;
+  } catch {
+    return debugLog;
+  }
 }

@@ -1,0 +1,310 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { systemClock } from '../../platform/clock';
+import { createHttpClient } from '../../platform/http';
+import type { HttpClient } from '../../platform/http/types';
+import { DebugLog } from '../../platform/log';
+import { createNodeSqlPort } from '../../platform/sql/node';
+import type { Platform } from '../../platform/types';
+import { _cardpostsState, cardposts } from './cardposts';
+import { _homepageState, homepage } from './homepage';
+import { _latestState, latest } from './latest';
+import { FetchUserList, SearchUser, _SearchUserState } from './search';
+import { startTestSite, type SitePost, type TestSite } from './testSite';
+
+type QueryPlatform = Pick<Platform, 'http' | 'sql' | 'log' | 'clock'>;
+
+let site: TestSite;
+let directory: string;
+let platform: QueryPlatform & { gets: string[] };
+
+beforeAll(async () => {
+  site = await startTestSite();
+});
+afterAll(async () => {
+  await site.close();
+});
+beforeEach(() => {
+  directory = mkdtempSync(join(tmpdir(), 'mv-browse-'));
+  const gets: string[] = [];
+  const log = new DebugLog();
+  platform = {
+    gets,
+    log,
+    clock: systemClock,
+    sql: createNodeSqlPort(directory),
+    // Records the order in which the queries ask, before any answer can reorder them.
+    http: (): HttpClient => {
+      const client = createHttpClient();
+      return { get: (url, options) => (gets.push(url), client.get(url, options)) };
+    },
+  };
+  site.requests.length = 0;
+  site.categories.clear();
+  site.posts.clear();
+  site.faults.clear();
+  site.delays.length = 0;
+});
+afterEach(() => {
+  rmSync(directory, { recursive: true, force: true });
+});
+
+const category = (id: number, name = `Category ${id}`) => ({
+  id,
+  name,
+  description: `https://pictures.invalid/c${id}.jpg`,
+  count: id % 7,
+});
+const posts = (n: number, from = 1): SitePost[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `Recipe ${from + i}` }));
+
+describe('home page state', () => {
+  const sections = [
+    { list: 'breakfast_list', parent: 78 },
+    { list: 'lunch_list', parent: 84 },
+    { list: 'dinner_list', parent: 89 },
+    { list: 'fast_food_list', parent: 94 },
+    { list: 'dessert_list', parent: 99 },
+    { list: 'keto_list', parent: 52 },
+  ] as const;
+
+  it('starts the six queries in their order and fills each list from its own parent', async () => {
+    for (const { parent } of sections) {
+      site.categories.set(parent, [
+        category(parent * 10 + 1),
+        category(parent * 10 + 2, `Keto &amp; Co ${parent}`),
+      ]);
+    }
+    const state = new _homepageState(new homepage(false), platform, site.url);
+    await state.loaded;
+    expect(platform.gets).toEqual(
+      [78, 52, 89, 94, 99, 84].map(
+        (parent) => `${site.url}/wp-json/wp/v2/categories?parent=${parent}&order=asc&per_page=100`,
+      ),
+    );
+    for (const { list, parent } of sections) {
+      expect(state[list].map((c) => [c.id, c.name])).toEqual([
+        [parent * 10 + 1, `Category ${parent * 10 + 1}`],
+        [parent * 10 + 2, `Keto &amp; Co ${parent}`],
+      ]);
+    }
+    // The home queries write their answers to the debug log.
+    for (const { parent } of sections) {
+      expect(platform.log.lines().some((line) => line.includes(`Keto &amp; Co ${parent}`))).toBe(true);
+    }
+    expect(state.redraws).toBe(6);
+  });
+
+  it('a failing or empty section keeps its list empty while the others fill', async () => {
+    for (const { parent } of sections) site.categories.set(parent, [category(parent)]);
+    site.categories.set(99, []);
+    site.faults.set('/wp-json/wp/v2/categories?parent=89&', { kind: 'status', status: 500 });
+    site.faults.set('/wp-json/wp/v2/categories?parent=52&', { kind: 'drop' });
+    const state = new _homepageState(new homepage(true), platform, site.url);
+    await state.loaded;
+    expect(state.dinner_list).toEqual([]);
+    expect(state.keto_list).toEqual([]);
+    expect(state.dessert_list).toEqual([]);
+    expect([state.breakfast_list, state.lunch_list, state.fast_food_list].map((l) => l.length)).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  it('an answer that arrives after the page has gone is dropped and logged', async () => {
+    site.categories.set(78, [category(1)]);
+    const state = new _homepageState(new homepage(false), platform, site.url);
+    state.dispose();
+    await expect(state.loaded).resolves.toBeUndefined();
+    expect(platform.log.lines().some((line) => line.includes('setState() called after dispose()'))).toBe(
+      true,
+    );
+  });
+});
+
+describe('category list state', () => {
+  it('asks for its category oldest first and lists the answer in its order', async () => {
+    site.posts.set(5, posts(3));
+    const state = new _cardpostsState(
+      new cardposts({
+        categoryId: 5,
+        image: '',
+        title: 'Soups',
+        dark: false,
+        count: 3,
+        countLabel: 'Recipes',
+      }),
+      platform,
+      site.url,
+    );
+    await state.loaded;
+    expect(platform.gets).toEqual([`${site.url}/wp-json/wp/v2/posts?categories=5&order=asc&per_page=100`]);
+    expect(state.posts.map((p) => p.title)).toEqual(['Recipe 1', 'Recipe 2', 'Recipe 3']);
+    // Only the home queries log their answers.
+    expect(platform.log.lines().some((line) => line.includes('Recipe 1'))).toBe(false);
+  });
+});
+
+describe('latest recipes state', () => {
+  it.each([
+    { available: 120, loaded: 100, shown: 30 },
+    { available: 30, loaded: 30, shown: 30 },
+    { available: 3, loaded: 3, shown: 3 },
+    { available: 0, loaded: 0, shown: 0 },
+  ])('$available on the site: $loaded loaded, $shown cards', async ({ available, loaded, shown }) => {
+    site.posts.set(104, posts(available));
+    const state = new _latestState(new latest(false), platform, site.url);
+    await state.loaded;
+    expect(platform.gets).toEqual([`${site.url}/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100`]);
+    expect(state.posts).toHaveLength(loaded);
+    expect(state.shown).toHaveLength(shown);
+    // Newest first: the site's last post leads.
+    if (shown > 0) expect(state.shown[0]!.id).toBe(available);
+  });
+});
+
+describe('search', () => {
+  const corpus: SitePost[] = [
+    { id: 1, title: 'Tomato Soup' },
+    { id: 2, title: 'Green tomatoes salad' },
+    { id: 3, title: 'Mom&#8217;s Apple Pie' },
+    { id: 4, title: 'Pasta al pomodoro' },
+    { id: 5, title: 'Bread &amp; Butter' },
+  ];
+  const loader = () => new FetchUserList({ platform, base: site.url });
+
+  it.each([
+    { name: 'capitals match lower case', query: 'TOMATO', ids: [2, 1] },
+    { name: 'a piece inside a word', query: 'mato', ids: [2, 1] },
+    { name: 'an apostrophe misses a title that carries it as a reference', query: "Mom's", ids: [] },
+    { name: 'the raw reference itself matches', query: '&#8217;s', ids: [3] },
+    { name: 'a named reference is matched as written', query: '&amp;', ids: [5] },
+    { name: 'a trailing space is kept', query: 'soup ', ids: [] },
+    { name: 'the empty query keeps everything', query: '', ids: [5, 4, 3, 2, 1] },
+    { name: 'no match gives an empty list', query: 'lasagne', ids: [] },
+  ])('$name ($query)', async ({ query, ids }) => {
+    site.posts.set(104, corpus);
+    const found = await loader().getuserList(query);
+    expect(found.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('downloads the corpus for every search, without a cache', async () => {
+    site.posts.set(104, corpus);
+    const search = loader();
+    await search.getuserList('a');
+    await search.getuserList('a');
+    expect(site.requests).toEqual([
+      '/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100',
+      '/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100',
+    ]);
+  });
+
+  it('reads the body in the declared charset, Latin-1 when none is declared', async () => {
+    const body = (title: string) =>
+      JSON.stringify([{ id: 9, title: { rendered: title }, content: { rendered: '' } }]);
+    const search = loader();
+    site.faults.set('/wp-json', {
+      kind: 'body',
+      contentType: 'application/json',
+      body: Buffer.from(body('Crème brûlée'), 'latin1'),
+    });
+    expect((await search.getuserList('crème')).map((r) => r.title)).toEqual(['Crème brûlée']);
+    site.faults.set('/wp-json', {
+      kind: 'body',
+      contentType: 'application/json; charset=utf-8',
+      body: Buffer.from(body('Crêpes'), 'utf8'),
+    });
+    expect((await search.getuserList('crêpe')).map((r) => r.title)).toEqual(['Crêpes']);
+  });
+
+  it('a failure logs its line and returns the last successful result', async () => {
+    site.posts.set(104, corpus);
+    const search = loader();
+    const first = await search.getuserList('tomato');
+    expect(first.map((r) => r.id)).toEqual([2, 1]);
+
+    site.faults.set('/wp-json', { kind: 'status', status: 500 });
+    expect(await search.getuserList('bread')).toBe(first);
+    site.faults.set('/wp-json', { kind: 'body', contentType: 'application/json', body: '[{"id": 1,' });
+    expect(await search.getuserList('bread')).toBe(first);
+    site.faults.set('/wp-json', { kind: 'drop' });
+    expect(await search.getuserList('bread')).toBe(first);
+
+    const lines = platform.log.lines();
+    expect(lines[0]).toBe('fetch error');
+    expect(lines.slice(1)).toHaveLength(2);
+    for (const line of lines.slice(1)) expect(line).toMatch(/^error: ./);
+  });
+
+  it.each([
+    { name: 'JSON that is not a list', body: '{"posts": []}' },
+    {
+      name: 'an element that is not a recipe',
+      body: '[{"id": "seven", "title": {"rendered": "x"}, "content": {"rendered": ""}}]',
+    },
+  ])('$name fails the search and keeps the last result', async ({ body }) => {
+    site.posts.set(104, corpus);
+    const search = loader();
+    const first = await search.getuserList('pasta');
+    site.faults.set('/wp-json', { kind: 'body', contentType: 'application/json', body });
+    await expect(search.getuserList('pasta')).rejects.toThrow();
+    expect(search.results).toBe(first);
+  });
+});
+
+describe('search page state', () => {
+  const corpus: SitePost[] = [
+    { id: 1, title: 'Tomato Soup' },
+    { id: 2, title: 'Fish Pie' },
+  ];
+
+  it('shows suggestions while typing, results once submitted, and all recipes after clearing', async () => {
+    site.posts.set(104, corpus);
+    const state = new _SearchUserState(
+      new SearchUser(new FetchUserList({ platform, base: site.url })),
+      platform.log,
+    );
+    expect(state.mode).toBe('suggestions');
+    state.edit('SOUP');
+    expect([state.mode, state.query, state.results]).toEqual(['suggestions', 'SOUP', undefined]);
+
+    await state.submit();
+    expect(state.mode).toBe('results');
+    expect(state.results?.map((r) => r.id)).toEqual([1]);
+
+    await state.clear();
+    expect([state.mode, state.query]).toEqual(['results', '']);
+    expect(state.results?.map((r) => r.id)).toEqual([2, 1]);
+    expect(site.requests).toHaveLength(2);
+  });
+
+  it('a newer search wins over an older one that answers later', async () => {
+    site.posts.set(104, corpus);
+    const state = new _SearchUserState(
+      new SearchUser(new FetchUserList({ platform, base: site.url })),
+      platform.log,
+    );
+    site.delays.push(300);
+    state.edit('fish');
+    const older = state.submit();
+    state.edit('tomato');
+    const newer = state.submit();
+    await Promise.all([older, newer]);
+    expect(state.results?.map((r) => r.id)).toEqual([1]);
+  });
+
+  it('a search that fails without a result shows the loading indicator again', async () => {
+    site.posts.set(104, corpus);
+    const state = new _SearchUserState(
+      new SearchUser(new FetchUserList({ platform, base: site.url })),
+      platform.log,
+    );
+    await state.submit();
+    expect(state.results).toHaveLength(2);
+    site.faults.set('/wp-json', { kind: 'body', contentType: 'application/json', body: '{}' });
+    await state.submit();
+    expect(state.results).toBeUndefined();
+    expect(platform.log.lines()).toHaveLength(1);
+  });
+});
