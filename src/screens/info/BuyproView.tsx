@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { BannerAd } from '../../app/BannerAd';
+import { ad_placement_banner } from '../../app/settings';
 import { argb, CurveImage, URLs } from '../../app/URLs';
 import { PremiumButtonFace } from '../../app/URLsElements';
 import { FitText } from '../../ui/FitText';
@@ -7,7 +9,6 @@ import { useScreenState } from '../../ui/navigation';
 import { ThemeScope } from '../../ui/theme';
 import { asset } from './asset';
 import { _buyproState, buyproTexts, type buypro } from './buypro';
-import { BannerSlot } from './BannerSlot';
 import './info.css';
 
 const headerHeight = 220;
@@ -15,7 +16,6 @@ const headerHeight = 220;
 /** The pro edition page: its own theme from the flag, curved header, badge, four rows, "Get Premium", banner. */
 export function BuyproView({ screen }: { screen: buypro }) {
   const state = useScreenState(() => new _buyproState(screen));
-  useEffect(() => state.startBanner(), [state]);
   const dark = screen.dark;
   return (
     <ThemeScope dark={dark}>
@@ -60,7 +60,7 @@ export function BuyproView({ screen }: { screen: buypro }) {
             </button>
           </div>
         </div>
-        <BannerSlot loaded={state.bannerLoaded} />
+        <BannerAd placement={ad_placement_banner} />
       </div>
     </ThemeScope>
   );
