@@ -19,7 +19,7 @@ describe('_MyHomePageState theme', () => {
   it.each([
     {
       name: 'a fresh installation',
-      stored: {},
+      stored: {} as Record<string, string>,
       startsDark: false,
       // toggle → [isDark after, is_dark stored?, log line]
       toggles: [
@@ -30,7 +30,7 @@ describe('_MyHomePageState theme', () => {
     },
     {
       name: 'a start with "is_dark" stored',
-      stored: { is_dark: '1' },
+      stored: { is_dark: '1' } as Record<string, string>,
       startsDark: true,
       toggles: [
         [false, undefined, 'Light On'],
