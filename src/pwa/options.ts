@@ -1,6 +1,7 @@
 // How the app is delivered as an installable web app: the manifest and the service worker that
 // vite-plugin-pwa generates with Workbox. Read by vite.config.ts at build time; nothing here runs in the app.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { pictureCacheBounds } from '../platform/imageStore.ts';
 
 /** The splash is white and the accent is the app colour (0xfff12711). */
 export const themeColour = '#f12711';
@@ -8,8 +9,6 @@ export const backgroundColour = '#ffffff';
 
 /** Cache Storage name of the picture cache; tests and the bench read it. */
 export const imageCacheName = 'morvasta-images';
-/** Bounds of the picture cache: least recently used pictures go first past the count, any past the age. */
-export const imageCacheBounds = { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60 };
 
 // Workbox writes these two matchers into the generated worker as source text, so they must not refer to
 // anything outside their own bodies.
@@ -88,7 +87,7 @@ export function pwaOptions(): Partial<VitePWAOptions> {
           handler: 'CacheFirst',
           options: {
             cacheName: imageCacheName,
-            expiration: { ...imageCacheBounds, purgeOnQuotaError: true },
+            expiration: { ...pictureCacheBounds, purgeOnQuotaError: true },
             // Pictures of other sites are opaque (status 0) when the site sends no CORS headers.
             cacheableResponse: { statuses: [0, 200] },
           },

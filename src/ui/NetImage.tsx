@@ -1,8 +1,11 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppLoading } from '../app/URLsElements';
+import { pictureSource, type PictureSource } from '../platform/images';
 
 // A network picture with the loading indicator standing in until it has loaded. Pictures load lazily and
 // decode off the main thread. `fallback` is what stays when the picture cannot load (the indicator by default).
+// The picture goes through the disk cache: the service worker's, or where there is none the page's own
+// (pictureSource), in which case the indicator also stands in while the cache answers.
 export function NetImage({
   src,
   alt = '',
@@ -30,6 +33,7 @@ export function NetImage({
     setShownSrc(src);
     setPhase('loading');
   }
+  const shown = useCachedAddress(src, pictureSource());
   const stand = placeholder ?? <AppLoading />;
   return (
     <div
@@ -50,9 +54,9 @@ export function NetImage({
           {phase === 'failed' && fallback !== undefined ? fallback : stand}
         </div>
       )}
-      {src ? (
+      {shown ? (
         <img
-          src={src}
+          src={shown}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
@@ -74,4 +78,29 @@ export function NetImage({
       ) : null}
     </div>
   );
+}
+
+/** The address to show for `src`: itself, or once the page's cache has answered, the cached copy. */
+function useCachedAddress(src: string | undefined, source: PictureSource | null): string | undefined {
+  const [opened, setOpened] = useState<{ src: string; shown: string }>();
+  useEffect(() => {
+    if (!source || !src) return;
+    let live = true;
+    let shown: string | undefined;
+    source.open(src).then(
+      (address) => {
+        if (!live) return source.release(address);
+        shown = address;
+        setOpened({ src, shown: address });
+      },
+      // The cache could not get it: let the WebView try the address itself.
+      () => live && setOpened({ src, shown: src }),
+    );
+    return () => {
+      live = false;
+      if (shown) source.release(shown);
+    };
+  }, [src, source]);
+  if (!source || !src) return src;
+  return opened?.src === src ? opened.shown : undefined;
 }
