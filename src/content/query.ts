@@ -1,0 +1,79 @@
+import type { HttpRequestOptions, HttpResponse, JsonValue } from '../platform/http/types';
+import type { Platform } from '../platform/types';
+import { jsonTypeName, stringifyJson } from './json';
+import { CachingHttpClient, ResponseCache } from './responseCache';
+
+// The one query procedure of the browsing screens: ask the server (the cache stands in when it cannot
+// answer), turn a 200 answer's array into records, append them, redraw. Failures end in the debug log.
+
+/** Addresses are built by plain concatenation, integers in decimal. */
+export function subcategoriesAddress(base: string, parentId: number): string {
+  return base + '/wp-json/wp/v2/categories?parent=' + parentId + '&order=asc&per_page=100';
+}
+
+export function categoryPostsAddress(base: string, categoryId: number): string {
+  return base + '/wp-json/wp/v2/posts?categories=' + categoryId + '&order=asc&per_page=100';
+}
+
+export function latestPostsAddress(base: string, latestCategoryId: string): string {
+  return base + '/wp-json/wp/v2/posts?categories=' + latestCategoryId + '&order=desc&per_page=100';
+}
+
+/** A stored answer may stand in for 50 days. */
+export const queryMaxAgeMs = 50 * 24 * 60 * 60 * 1000;
+
+export const queryRequestSettings: Readonly<HttpRequestOptions> = Object.freeze({
+  receiveTimeoutMs: 10_000,
+  maxRedirects: 5,
+  decoding: 'json',
+});
+
+export interface QueryArgs<T> {
+  platform: Pick<Platform, 'http' | 'sql' | 'log' | 'clock'>;
+  address: string;
+  convert: (json: JsonValue) => T;
+  /** Records are appended here, after all of the answer's elements converted. */
+  target: T[];
+  /** The screen's redraw; throws once the screen is gone (logged, not rethrown). */
+  redraw: () => void;
+  /** Home operations write the answer's data to the debug log before any check. */
+  logAnswer: boolean;
+  /** Replaces request settings; tests shorten the receive time-out with it. */
+  request?: Partial<HttpRequestOptions>;
+}
+
+/** Never rejects: every failure goes to the debug log. Records already appended stay. */
+export async function runQuery<T>(args: QueryArgs<T>): Promise<void> {
+  const { platform, address, convert, target, redraw, logAnswer } = args;
+  try {
+    const cache = new ResponseCache({ sql: platform.sql, clock: platform.clock });
+    const client = new CachingHttpClient(
+      platform.http(),
+      cache,
+      { maxAgeMs: queryMaxAgeMs, forceRefresh: true },
+      platform.log,
+    );
+    const answer = await client.get(address, { ...queryRequestSettings, ...args.request });
+    if (logAnswer) platform.log.write(answerText(answer));
+    if (answer.status !== 200) return;
+    const data = answer.data;
+    if (!Array.isArray(data)) {
+      throw new TypeError(`The answer from ${address} is not a JSON array but ${jsonTypeName(data)}`);
+    }
+    const records = data.map((element) => convert(element));
+    for (const record of records) target.push(record);
+    redraw();
+  } catch (error) {
+    try {
+      platform.log.error(error);
+    } catch {
+      // Nothing is left to tell; the operation still ends quietly.
+    }
+  }
+}
+
+/** The answer's data as it arrived: the body's text when the client kept it. */
+function answerText(answer: HttpResponse): string {
+  if (answer.body !== undefined) return answer.body;
+  return typeof answer.data === 'string' ? answer.data : stringifyJson(answer.data);
+}

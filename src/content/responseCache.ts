@@ -1,0 +1,211 @@
+import { parseJsonOffThread } from '../platform/http/jsonParser';
+import { isJsonMediaType } from '../platform/http/contentType';
+import {
+  HttpConnectionError,
+  HttpStatusError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../platform/http/types';
+import type { Clock } from '../platform/clock';
+import { describeError as describe, type DebugLog } from '../platform/log';
+import type { SqlDatabase, SqlPort, SqlRow } from '../platform/sql/port';
+import { stringifyJson } from './json';
+
+// The response cache: a fallback, never a shortcut. Every request asks the server; a 2xx answer is
+// stored, and when the server cannot be reached, times out or answers outside 2xx, the last stored
+// answer for the same method and address stands in until it expires.
+
+/** The product's name, which names the cache database. */
+export const app_name = 'Morvasta';
+export const cacheDatabaseFile = `${app_name} Database.db`;
+export const defaultMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
+const memoryLimit = 100;
+
+const createTable = `CREATE TABLE responses (
+  key TEXT PRIMARY KEY,
+  status INTEGER,
+  headers TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  body TEXT NOT NULL,
+  expires INTEGER NOT NULL
+)`;
+
+interface StoredAnswer {
+  key: string;
+  status: number | null;
+  headers: Record<string, string>;
+  /** 'json': the body is JSON text, parsed again when it stands in; 'text': the body is the data. */
+  kind: 'json' | 'text';
+  body: string;
+  /** Milliseconds since 1970. */
+  expires: number;
+}
+
+// One open handle per SQL port and file, shared by every query of the run and kept open.
+const openDatabases = new WeakMap<SqlPort, Map<string, Promise<SqlDatabase>>>();
+
+function cacheDatabase(sql: SqlPort): Promise<SqlDatabase> {
+  let byPath = openDatabases.get(sql);
+  if (!byPath) openDatabases.set(sql, (byPath = new Map()));
+  const files = byPath;
+  return sql.databasesPath().then((directory) => {
+    const path = sql.join(directory, cacheDatabaseFile);
+    let opening = files.get(path);
+    if (!opening) {
+      opening = sql.open(path, { version: 1, onCreate: (db) => db.execute(createTable) });
+      files.set(path, opening);
+      // A failed open is tried again by the next query.
+      opening.catch(() => files.delete(path));
+    }
+    return opening;
+  });
+}
+
+export interface ResponseCacheOptions {
+  sql: SqlPort;
+  clock: Clock;
+}
+
+/** One cache instance: the shared database, and a memory tier that lives as long as the instance. */
+export class ResponseCache {
+  private readonly memory = new Map<string, StoredAnswer>();
+
+  constructor(private readonly options: ResponseCacheOptions) {}
+
+  static key(method: string, address: string): string {
+    return `${method.toUpperCase()} ${new URL(address).href.replace(/#.*$/, '')}`;
+  }
+
+  /** Stores a 2xx answer for its method and address, replacing what was stored. */
+  async store(
+    method: string,
+    address: string,
+    response: HttpResponse,
+    maxAgeMs = defaultMaxAgeMs,
+  ): Promise<void> {
+    const json = isJsonMediaType(response.headers['content-type']) && typeof response.data !== 'string';
+    const answer: StoredAnswer = {
+      key: ResponseCache.key(method, address),
+      status: response.status,
+      headers: response.headers,
+      kind: json ? 'json' : 'text',
+      body:
+        response.body ?? (typeof response.data === 'string' ? response.data : stringifyJson(response.data)),
+      expires: this.options.clock.now() + maxAgeMs,
+    };
+    this.remember(answer);
+    const db = await cacheDatabase(this.options.sql);
+    await db.insert(
+      'responses',
+      {
+        key: answer.key,
+        status: answer.status,
+        headers: JSON.stringify(answer.headers),
+        kind: answer.kind,
+        body: answer.body,
+        expires: answer.expires,
+      },
+      'replace',
+    );
+  }
+
+  /** The unexpired stored answer, as the server sent it; an expired one is deleted and not returned. */
+  async lookup(method: string, address: string): Promise<HttpResponse | undefined> {
+    const key = ResponseCache.key(method, address);
+    const db = await cacheDatabase(this.options.sql);
+    const answer =
+      this.memory.get(key) ?? readRow((await db.select('SELECT * FROM responses WHERE key = ?', [key]))[0]);
+    if (!answer) return undefined;
+    if (answer.expires <= this.options.clock.now()) {
+      this.memory.delete(key);
+      await db.delete('responses', 'key = ?', [key]);
+      return undefined;
+    }
+    this.remember(answer);
+    const data =
+      answer.kind === 'text'
+        ? answer.body
+        : answer.body === ''
+          ? null
+          : await parseJsonOffThread(answer.body);
+    return {
+      status: answer.status ?? 200,
+      headers: { ...answer.headers },
+      data,
+      url: address,
+      body: answer.body,
+    };
+  }
+
+  private remember(answer: StoredAnswer): void {
+    this.memory.delete(answer.key);
+    this.memory.set(answer.key, answer);
+    if (this.memory.size > memoryLimit) this.memory.delete(this.memory.keys().next().value as string);
+  }
+}
+
+function readRow(row: SqlRow | undefined): StoredAnswer | undefined {
+  if (!row) return undefined;
+  return {
+    key: String(row.key),
+    status: row.status === null ? null : Number(row.status),
+    headers: JSON.parse(String(row.headers)) as Record<string, string>,
+    kind: row.kind === 'text' ? 'text' : 'json',
+    body: String(row.body),
+    expires: Number(row.expires),
+  };
+}
+
+export interface CachePolicy {
+  /** How long a stored answer may stand in. */
+  maxAgeMs: number;
+  /** Ask the server even when an unexpired answer is stored (the cache is then only a fallback). */
+  forceRefresh: boolean;
+}
+
+/** Failures a stored answer may stand in for: no connection, a receive time-out, a status outside 2xx. */
+export function isFallbackFailure(error: unknown): boolean {
+  return (
+    error instanceof HttpConnectionError ||
+    error instanceof HttpTimeoutError ||
+    error instanceof HttpStatusError
+  );
+}
+
+/** An HTTP client with the response cache added. */
+export class CachingHttpClient implements HttpClient {
+  constructor(
+    private readonly inner: HttpClient,
+    private readonly cache: ResponseCache,
+    private readonly policy: CachePolicy,
+    private readonly log?: DebugLog,
+  ) {}
+
+  async get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
+    if (!this.policy.forceRefresh) {
+      const stored = await this.cache.lookup('GET', url);
+      if (stored) return stored;
+    }
+    let response: HttpResponse;
+    try {
+      response = await this.inner.get(url, options);
+    } catch (error) {
+      if (!isFallbackFailure(error)) throw error;
+      const stored = await this.cache.lookup('GET', url).catch((lookupError: unknown) => {
+        this.log?.write(`Response cache: could not read ${url}: ${describe(lookupError)}`);
+        return undefined;
+      });
+      if (stored) return stored;
+      throw error;
+    }
+    try {
+      await this.cache.store('GET', url, response, this.policy.maxAgeMs);
+    } catch (error) {
+      // A cache that cannot write must not cost the user the answer the server just gave.
+      this.log?.write(`Response cache: could not store ${url}: ${describe(error)}`);
+    }
+    return response;
+  }
+}
