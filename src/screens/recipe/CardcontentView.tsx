@@ -1,6 +1,229 @@
-import type { cardcontent } from './cardcontent';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { argb, URLs } from '../../app/URLs';
+import { readingTime } from '../../content/readingTime';
+import type { getpostsModel } from '../../content/records';
+import { FrostedBackButton } from '../../ui/FrostedBackButton';
+import { GlyphIcon } from '../../ui/GlyphIcon';
+import { NetImage } from '../../ui/NetImage';
+import { useNavigator, useScreenState } from '../../ui/navigation';
+import { ThemeScope } from '../../ui/theme';
+import {
+  _cardcontentState,
+  cookingTimeText,
+  readingLine,
+  recordImage,
+  type cardcontent,
+} from './cardcontent';
+import { openimage } from './openimage';
+import { RecipeBody } from './RecipeBody';
+import { titleHtml } from './recipeBody';
+import './recipe.css';
 
-// Placeholder view until this screen is built; replaced by its implementation.
+/** Pages further than this from the one in view are left empty, so a long list stays light. */
+const WINDOW = 1;
+
+interface ShownRecipe {
+  title: string | undefined;
+  img: string | undefined;
+  content: string | undefined;
+  time: string | undefined;
+  serving: string | undefined;
+  readTime: string;
+  favourite: boolean;
+}
+
+function shownRecipe(state: _cardcontentState, record: getpostsModel, page: number): ShownRecipe {
+  if (page === state.page) {
+    return {
+      title: state.title,
+      img: state.img,
+      content: state.content,
+      time: state.time,
+      serving: state.serving,
+      readTime: state.readTime,
+      favourite: state.isBookmarked,
+    };
+  }
+  return {
+    title: record.title,
+    img: recordImage(record),
+    content: record.content,
+    time: record.time,
+    serving: record.Serving,
+    readTime: readingTime(record.content),
+    favourite: state.flagOf(record.id),
+  };
+}
+
+/** The recipe detail screen: a pager over the opener's list, one recipe per page, and a banner below. */
 export function CardcontentView({ screen }: { screen: cardcontent }) {
-  return <div data-placeholder="cardcontent">{String(Boolean(screen))}</div>;
+  const state = useScreenState(() => new _cardcontentState(screen));
+  const [inView, setInView] = useState(screen.index);
+  useEffect(() => state.startBanner(), [state]);
+
+  return (
+    <ThemeScope dark={screen.dark}>
+      <div className="mv-cardcontent" data-screen="cardcontent">
+        <div className="mv-transparent-bar">
+          <FrostedBackButton dark={screen.dark} />
+        </div>
+        <Swiper
+          className="mv-recipe-pager"
+          initialSlide={screen.index}
+          slidesPerView={1}
+          loop={false}
+          resistanceRatio={0}
+          speed={300}
+          threshold={6}
+          onSlideChange={(swiper) => {
+            setInView(swiper.activeIndex);
+            state.onPageChanged(swiper.activeIndex, 'swipe');
+          }}
+        >
+          {screen.posts.map((record, page) => (
+            <SwiperSlide key={page} className="mv-recipe-slide">
+              {Math.abs(page - inView) <= WINDOW ? (
+                <RecipePage
+                  state={state}
+                  recipe={shownRecipe(state, record, page)}
+                  page={page}
+                  current={page === state.page}
+                />
+              ) : null}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <div
+          className="mv-recipe-banner"
+          style={{ height: state.bannerLoaded ? 50 : 0.5 }}
+          data-banner={state.bannerLoaded ? 'loaded' : 'waiting'}
+        />
+      </div>
+    </ThemeScope>
+  );
+}
+
+function RecipePage({
+  state,
+  recipe,
+  page,
+  current,
+}: {
+  state: _cardcontentState;
+  recipe: ShownRecipe;
+  page: number;
+  current: boolean;
+}) {
+  const navigator = useNavigator();
+  const dark = state.widget.dark;
+  // Pages beside the one in view are drawn for the swipe but are not part of the screen yet.
+  const offscreen = current ? {} : { inert: true, 'aria-hidden': true };
+  return (
+    <div className="mv-recipe-scroll" data-page={page} data-current={current} {...offscreen}>
+      <div className="mv-recipe-column">
+        <div className="mv-recipe-title-block">
+          <h1 className="mv-recipe-title" dangerouslySetInnerHTML={{ __html: titleHtml(recipe.title) }} />
+          <div className="mv-recipe-label">
+            <GlyphIcon code={0xebea} size={20} />
+            <span style={URLs.app_font_style}>Cooking time:</span>
+          </div>
+          <div className="mv-recipe-value" style={URLs.read_time_font_style} data-field="time">
+            {cookingTimeText(recipe.time)}
+          </div>
+          <div className="mv-recipe-label">
+            <GlyphIcon code={0xeed8} size={20} />
+            <span style={URLs.app_font_style}>Reading time:</span>
+          </div>
+          <div className="mv-recipe-value" style={URLs.read_time_font_style} data-field="reading">
+            {readingLine(recipe.readTime, recipe.serving)}
+          </div>
+        </div>
+        <button
+          type="button"
+          className="mv-recipe-image-card"
+          aria-label="Open the picture"
+          onClick={() => navigator.push(new openimage(dark, recipe.img))}
+        >
+          <NetImage
+            src={recipe.img}
+            fit="cover"
+            eager={current}
+            className="mv-recipe-image"
+            fallback={<PictureMissing />}
+          />
+        </button>
+        <div className="mv-recipe-actions">
+          <ActionTile
+            dark={dark}
+            label="Favourite"
+            pressed={recipe.favourite}
+            onClick={() => void state.onLikeButtonTapped()}
+          >
+            <GlyphIcon
+              code={recipe.favourite ? 0xec73 : 0xec71}
+              size={24}
+              color={dark ? '#ffffff' : argb(0xfff44336)}
+            />
+          </ActionTile>
+          <ActionTile dark={dark} label="Share" onClick={() => state.share()}>
+            <GlyphIcon code={0xee6e} size={24} color="var(--mv-icon)" />
+          </ActionTile>
+          <ActionTile dark={dark} label="Report a problem" onClick={() => void state.report_problem()}>
+            <GlyphIcon code={0xeabb} size={24} color="var(--mv-icon)" />
+          </ActionTile>
+          <ActionTile dark={dark} label="Print" onClick={() => void state.print()}>
+            <GlyphIcon code={0xedeb} size={24} color="var(--mv-icon)" />
+          </ActionTile>
+        </div>
+        <div className="mv-recipe-divider" role="separator" />
+        <NativeAdPlace state={state} active={current} />
+        <RecipeBody html={recipe.content ?? ''} soon={current} />
+      </div>
+    </div>
+  );
+}
+
+function ActionTile({
+  dark,
+  label,
+  pressed,
+  onClick,
+  children,
+}: {
+  dark: boolean;
+  label: string;
+  pressed?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`mv-action-tile ${dark ? 'mv-action-tile-dark' : 'mv-action-tile-light'}`}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The native ad's place: 300 high, asked for once its page is the one in view. */
+function NativeAdPlace({ state, active }: { state: _cardcontentState; active: boolean }) {
+  const [started, setStarted] = useState(active);
+  if (active && !started) setStarted(true);
+  useEffect(() => (started ? state.startNativeAd() : undefined), [state, started]);
+  return <div className="mv-recipe-native-ad" data-ad="native" />;
+}
+
+function PictureMissing() {
+  return (
+    <div className="mv-picture-missing">
+      <GlyphIcon code={0xeaa7} size={40} color="#9e9e9e" />
+      <span>Picture unavailable</span>
+    </div>
+  );
 }

@@ -1,6 +1,33 @@
-import type { openimage } from './openimage';
+import { FrostedBackButton } from '../../ui/FrostedBackButton';
+import { GlyphIcon } from '../../ui/GlyphIcon';
+import { NetImage } from '../../ui/NetImage';
+import { useScreenState } from '../../ui/navigation';
+import { _openimageState, type openimage } from './openimage';
+import './recipe.css';
 
-// Placeholder view until this screen is built; replaced by its implementation.
+/** The header picture on its own: centred at its own size, scaled down to fit, never enlarged or cropped. */
 export function OpenimageView({ screen }: { screen: openimage }) {
-  return <div data-placeholder="openimage">{String(Boolean(screen))}</div>;
+  useScreenState(() => new _openimageState(screen));
+  return (
+    <div className="mv-openimage" data-screen="openimage">
+      <div className="mv-openimage-box">
+        <NetImage
+          src={screen.img}
+          alt="Recipe picture"
+          fit="scale-down"
+          eager
+          style={{ width: '100%', height: '100%' }}
+          fallback={
+            <div className="mv-picture-missing">
+              <GlyphIcon code={0xeaa7} size={48} color="#9e9e9e" />
+              <span>The picture could not be loaded.</span>
+            </div>
+          }
+        />
+      </div>
+      <div className="mv-transparent-bar">
+        <FrostedBackButton dark={screen.dark} />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,108 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { cachedRecipeBody, imageFallbackText, recipeBody } from './recipeBody';
+import shadowCss from './recipeBody.shadow.css?inline';
+
+// The recipe body: built off the first paint (a progress indicator stands in until then), once per HTML text,
+// and shown in a shadow root of its own so neither the post's styles nor the app's touch the other side.
+
+let sharedSheet: CSSStyleSheet | undefined;
+function styleShadow(root: ShadowRoot): void {
+  if (
+    'adoptedStyleSheets' in root &&
+    typeof CSSStyleSheet === 'function' &&
+    'replaceSync' in CSSStyleSheet.prototype
+  ) {
+    if (!sharedSheet) {
+      sharedSheet = new CSSStyleSheet();
+      sharedSheet.replaceSync(shadowCss);
+    }
+    root.adoptedStyleSheets = [sharedSheet];
+    return;
+  }
+  const style = document.createElement('style');
+  style.textContent = shadowCss;
+  root.append(style);
+}
+
+/** Room left above an anchor for the transparent bar. */
+const ANCHOR_OFFSET = 64;
+
+function openShadow(host: HTMLElement): ShadowRoot {
+  const root = host.attachShadow({ mode: 'open' });
+  styleShadow(root);
+  root.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (!link) return;
+    // Only "#name" links act, and only within the body; the others carry no address at all.
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (!href?.startsWith('#') || href.length < 2) return;
+    const name = decodeURIComponent(href.slice(1));
+    const target = root.getElementById(name) ?? root.querySelector(`[name="${CSS.escape(name)}"]`);
+    const scroller = host.closest('.mv-recipe-scroll');
+    if (!target || !scroller) return;
+    const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    scroller.scrollTo({ top: scroller.scrollTop + top - ANCHOR_OFFSET, behavior: 'smooth' });
+  });
+  // A picture that cannot load gives way to its alt text, else its title, else a cross.
+  root.addEventListener(
+    'error',
+    (event) => {
+      const image = event.target;
+      if (!(image instanceof HTMLImageElement)) return;
+      if (image.closest('.mv-heading-banner')) {
+        image.hidden = true;
+        return;
+      }
+      const stand = document.createElement('span');
+      stand.className = 'mv-img-fallback';
+      stand.textContent = imageFallbackText(image);
+      image.replaceWith(stand);
+    },
+    true,
+  );
+  return root;
+}
+
+function whenIdle(run: () => void, soon: boolean): () => void {
+  if (soon || typeof requestIdleCallback !== 'function') {
+    const handle = setTimeout(run, 0);
+    return () => clearTimeout(handle);
+  }
+  const handle = requestIdleCallback(run, { timeout: 600 });
+  return () => cancelIdleCallback(handle);
+}
+
+export function RecipeBody({ html, soon }: { html: string; soon: boolean }) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState<{ html: string; body: Element } | null>(null);
+  const body = built?.html === html ? built.body : cachedRecipeBody(html);
+
+  useEffect(() => {
+    if (body) return;
+    return whenIdle(() => setBuilt({ html, body: recipeBody(html) }), soon);
+  }, [html, body, soon]);
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host || !body) return;
+    const root = host.shadowRoot ?? openShadow(host);
+    const copy = document.importNode(body, true);
+    const container = document.createElement('div');
+    container.className = 'mv-body-root';
+    container.append(...Array.from(copy.childNodes));
+    root.querySelector(':scope > .mv-body-root')?.remove();
+    root.append(container);
+  }, [body]);
+
+  return (
+    <div className="mv-recipe-body-area">
+      {!body && (
+        <div className="mv-recipe-body-progress" role="progressbar" aria-label="Loading the recipe">
+          <span className="mv-ring-spinner" />
+        </div>
+      )}
+      <div ref={hostRef} className="mv-recipe-body" data-ready={body ? 'true' : 'false'} />
+    </div>
+  );
+}
