@@ -5,6 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
+import './theme/palette-scope.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
@@ -23,6 +24,7 @@ import { loadDatabase } from './favourites/database';
 import { createPlatform } from './platform/create';
 import { installPlatform, currentPlatform } from './platform/current';
 import { debugLog } from './platform/log';
+import { startPwa } from './pwa/startPwa';
 
 declare global {
   interface Window {
@@ -65,6 +67,8 @@ function main(): void {
   loadDatabase().catch((error: unknown) => debugLog.error(error));
   // 3. Start the ad network.
   startAds();
+  // The service worker (offline start, picture cache) and its new-version prompt.
+  startPwa();
 }
 
 main();

@@ -4,6 +4,7 @@ import { getpostsModel } from '../content/records';
 import { currentPlatform } from '../platform/current';
 import { debugLog } from '../platform/log';
 import type { SqlDatabase, SqlPort, SqlRow, SqlValue } from '../platform/sql/port';
+import { keepStorageDurable } from '../pwa/durable';
 
 /** The database name stem: the product's display name. */
 export const db_name = 'Morvasta';
@@ -58,6 +59,8 @@ export async function loadDatabase(port: SqlPort = currentPlatform().sql): Promi
 export async function insertBookmark(record: getpostsModel): Promise<void> {
   const db = await openDatabase();
   await db.insert('bookmarks', { ...record.toMap() }, 'replace');
+  // Now there is something of the user's in storage: ask the browser not to evict it (once per run).
+  void keepStorageDurable();
 }
 
 export async function deleteCar(id: number): Promise<void> {
