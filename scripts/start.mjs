@@ -35,7 +35,8 @@ if (useDemo) {
 if (!skipBuild) {
   const build = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir],
+    // Several builds and previews of this project may run at once, each with its own folder and port.
+    ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir],
     {
       stdio: 'inherit',
       env: process.env,
@@ -49,6 +50,7 @@ const preview = spawn(
   [
     'node_modules/vite/bin/vite.js',
     'preview',
+    '--bypass-lock',
     '--port',
     String(port),
     '--strictPort',
