@@ -1,6 +1,174 @@
-import type { SqlPort } from './port';
+// The SQL port in the browser (and in the native shell's web view): requests to the one SQLite worker,
+// which keeps the files in the origin-private file system. The worker, and with it the SQLite
+// WebAssembly, is started on first use and never before the first paint.
+import { checkVersion } from './engine';
+import type { OpenOptions, SqlDatabase, SqlPort, SqlRow, SqlValue } from './port';
+import type { SqlRequestBody, SqlResponse, SqlResults } from './protocol';
 
-// Placeholder until this facility is built; replaced by its implementation.
-export function createWebSqlPort(): SqlPort {
-  throw new Error('createWebSqlPort is not built yet');
+const DATABASES_DIRECTORY = '/databases';
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  trace: ((sql: string) => void) | undefined;
+}
+
+let worker: Promise<Worker> | undefined;
+const pending = new Map<number, Pending>();
+let nextRequest = 1;
+// One connection per file for the whole page: the worker serves each file through one connection.
+const openFiles = new Map<string, Promise<SqlDatabase & { users: number }>>();
+
+function afterFirstPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    // A hidden page draws no frames: do not wait for one.
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+function failAll(error: Error): void {
+  worker = undefined;
+  openFiles.clear();
+  for (const request of pending.values()) request.reject(error);
+  pending.clear();
+}
+
+function startWorker(): Promise<Worker> {
+  return (worker ??= afterFirstPaint().then(() => {
+    const started = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'morvasta-sqlite',
+    });
+    started.addEventListener('message', (event: MessageEvent<SqlResponse>) => {
+      const answer = event.data;
+      const request = pending.get(answer.id);
+      if (!request) return;
+      pending.delete(answer.id);
+      for (const sql of answer.statements) request.trace?.(sql);
+      if (answer.ok) request.resolve(answer.value);
+      else request.reject(Object.assign(new Error(answer.error.message), { name: answer.error.name }));
+    });
+    // A worker that fails to load or crashes takes its open databases with it; a later call starts anew.
+    started.addEventListener('error', (event) => {
+      event.preventDefault();
+      started.terminate();
+      failAll(new Error(`The database worker stopped: ${event.message || 'it could not be loaded'}`));
+    });
+    started.addEventListener('messageerror', () =>
+      failAll(new Error('The database worker sent an unreadable answer')),
+    );
+    return started;
+  }));
+}
+
+async function call<K extends SqlRequestBody['op']>(
+  body: Extract<SqlRequestBody, { op: K }>,
+  trace: ((sql: string) => void) | undefined,
+): Promise<SqlResults[K]> {
+  const target = await startWorker();
+  const id = nextRequest++;
+  return new Promise<SqlResults[K]>((resolve, reject) => {
+    pending.set(id, { resolve: resolve as (value: unknown) => void, reject, trace });
+    target.postMessage({ ...body, id, trace: trace !== undefined });
+  });
+}
+
+export interface WebSqlPort extends SqlPort {
+  /** Called with the text of every statement run for a caller (creation and version write included). */
+  onStatement?: (sql: string) => void;
+}
+
+class WebDatabase implements SqlDatabase {
+  users = 1;
+  private closed = false;
+
+  constructor(
+    private readonly conn: number,
+    private readonly trace: () => ((sql: string) => void) | undefined,
+    private readonly forget: () => void,
+  ) {}
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    return this.send({ op: 'execute', conn: this.conn, sql, args: [...args] }).then(() => undefined);
+  }
+  select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.send({ op: 'select', conn: this.conn, sql, args: [...args] });
+  }
+  insert(table: string, values: Record<string, SqlValue>, conflict?: 'replace'): Promise<number> {
+    return this.send({ op: 'insert', conn: this.conn, table, values: { ...values }, conflict });
+  }
+  delete(table: string, where: string, args: readonly SqlValue[]): Promise<number> {
+    return this.send({ op: 'delete', conn: this.conn, table, where, args: [...args] });
+  }
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.users -= 1;
+    if (this.users > 0) return;
+    this.closed = true;
+    this.forget();
+    await call({ op: 'close', conn: this.conn }, this.trace());
+  }
+
+  private send<K extends SqlRequestBody['op']>(
+    body: Extract<SqlRequestBody, { op: K }>,
+  ): Promise<SqlResults[K]> {
+    if (this.closed) return Promise.reject(new Error('The database is closed'));
+    return call(body, this.trace());
+  }
+}
+
+export function createWebSqlPort(): WebSqlPort {
+  const port: WebSqlPort = {
+    databasesPath: () => Promise.resolve(DATABASES_DIRECTORY),
+    join: (directory, file) => `${directory.replace(/\/+$/, '')}/${file}`,
+    open(path: string, options: OpenOptions): Promise<SqlDatabase> {
+      checkVersion(options.version);
+      const shared = openFiles.get(path);
+      if (shared) {
+        return shared.then((db) => {
+          db.users += 1;
+          return db;
+        });
+      }
+      const opening = openFile(path, options);
+      openFiles.set(path, opening);
+      opening.catch(() => openFiles.delete(path));
+      return opening;
+    },
+  };
+  const trace = () => port.onStatement;
+
+  async function openFile(path: string, options: OpenOptions): Promise<WebDatabase> {
+    const { conn, create } = await call({ op: 'open', path }, trace());
+    const db = new WebDatabase(conn, trace, () => openFiles.delete(path));
+    if (!create) return db;
+    try {
+      await options.onCreate?.(creationView(db), options.version);
+      await call({ op: 'finishCreate', conn, version: options.version }, trace());
+    } catch (error) {
+      await call({ op: 'abortCreate', conn }, trace()).catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  return port;
+}
+
+// The creation step works on the new connection but may not close it.
+function creationView(db: WebDatabase): SqlDatabase {
+  return {
+    execute: (sql, args) => db.execute(sql, args),
+    select: (sql, args) => db.select(sql, args),
+    insert: (table, values, conflict) => db.insert(table, values, conflict),
+    delete: (table, where, args) => db.delete(table, where, args),
+    close: () => Promise.reject(new Error('The database cannot be closed while it is being created')),
+  };
 }
