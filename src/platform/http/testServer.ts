@@ -15,7 +15,11 @@ export interface TestServer {
 }
 
 export async function startTestServer(initial?: Handler): Promise<TestServer> {
-  let handler: Handler = initial ?? ((_request, response) => response.writeHead(404).end());
+  let handler: Handler =
+    initial ??
+    ((_request, response) => {
+      response.writeHead(404).end();
+    });
   const requests: string[] = [];
   const server = createServer((request, response) => {
     requests.push(request.url ?? '');

@@ -1,0 +1,165 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseLosslessJson } from '../platform/http/jsonText';
+import {
+  HttpConnectionError,
+  HttpFormatError,
+  HttpStatusError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpResponse,
+} from '../platform/http/types';
+import { DebugLog } from '../platform/log';
+import { createNodeSqlPort } from '../platform/sql/node';
+import type { SqlDatabase, SqlPort } from '../platform/sql/port';
+import { CachingHttpClient, ResponseCache, defaultMaxAgeMs } from './responseCache';
+
+const day = 24 * 60 * 60 * 1000;
+let directory: string;
+let sql: SqlPort;
+let now: number;
+const clock = { now: () => now };
+
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), 'morvasta-cache-'));
+  sql = createNodeSqlPort(directory);
+  now = Date.UTC(2025, 5, 1);
+});
+afterEach(() => rm(directory, { recursive: true, force: true }));
+
+const jsonAnswer = (text: string, status = 200): HttpResponse => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=UTF-8', 'x-wp-total': '2' },
+  data: parseLosslessJson(text),
+  url: 'https://site.test/x',
+  body: text,
+});
+
+/** An inner client that answers or fails as the test says. */
+function scripted(...outcomes: (HttpResponse | Error)[]): HttpClient & { calls: number } {
+  return {
+    calls: 0,
+    get() {
+      const outcome = outcomes[this.calls++];
+      if (!outcome) throw new Error('no more outcomes');
+      return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+    },
+  };
+}
+
+const address = 'https://site.test/wp-json/wp/v2/posts?categories=5&order=asc&per_page=100';
+const policy = { maxAgeMs: 50 * day, forceRefresh: true };
+
+describe('ResponseCache', () => {
+  it('stands in with the data exactly as written, the status and the headers', async () => {
+    await new ResponseCache({ sql, clock }).store(
+      'GET',
+      address,
+      jsonAnswer('[{"id":12.0,"n":9007199254740993}]', 203),
+    );
+    const stored = await new ResponseCache({ sql, clock }).lookup('GET', address);
+    expect(stored).toMatchObject({
+      status: 203,
+      headers: { 'content-type': 'application/json; charset=UTF-8', 'x-wp-total': '2' },
+      url: address,
+      data: [{ id: { value: '12.0' }, n: { value: '9007199254740993' } }],
+    });
+  });
+
+  it('keeps a text answer as text and keys by method and whole address, fragment aside', async () => {
+    const cache = new ResponseCache({ sql, clock });
+    const text: HttpResponse = {
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+      data: '[1]',
+      url: address,
+    };
+    await cache.store('GET', `${address}#top`, text);
+    const fresh = new ResponseCache({ sql, clock });
+    expect((await fresh.lookup('get', address))?.data).toBe('[1]');
+    expect(await fresh.lookup('POST', address)).toBeUndefined();
+    expect(await fresh.lookup('GET', address.replace('categories=5', 'categories=6'))).toBeUndefined();
+  });
+
+  it('gives an answer stored without a maximum age 7 days', async () => {
+    await new ResponseCache({ sql, clock }).store('GET', address, jsonAnswer('[]'));
+    now += defaultMaxAgeMs - 1;
+    expect(await new ResponseCache({ sql, clock }).lookup('GET', address)).toBeDefined();
+    now += 1;
+    expect(await new ResponseCache({ sql, clock }).lookup('GET', address)).toBeUndefined();
+  });
+
+  it('serves its memory tier within one instance, and expiry applies there too', async () => {
+    const cache = new ResponseCache({ sql, clock });
+    await cache.store('GET', address, jsonAnswer('[1]'), day);
+    const db = await sql.open(sql.join(directory, 'Morvasta Database.db'), { version: 1 });
+    await db.execute('DELETE FROM responses');
+    expect((await cache.lookup('GET', address))?.data).toEqual([{ isLosslessNumber: true, value: '1' }]);
+    expect(await new ResponseCache({ sql, clock }).lookup('GET', address)).toBeUndefined();
+    now += day;
+    expect(await cache.lookup('GET', address)).toBeUndefined();
+  });
+});
+
+describe('CachingHttpClient', () => {
+  it.each([
+    ['a refused connection', new HttpConnectionError(address, new Error('ECONNREFUSED'))],
+    ['a time-out', new HttpTimeoutError(address, 10_000)],
+    ['a status outside 2xx', new HttpStatusError(jsonAnswer('{"code":"x"}', 500))],
+  ])('falls back on %s', async (_name, failure) => {
+    const inner = scripted(jsonAnswer('["kept"]'), failure);
+    await new CachingHttpClient(inner, new ResponseCache({ sql, clock }), policy).get(address);
+    const answer = await new CachingHttpClient(inner, new ResponseCache({ sql, clock }), policy).get(address);
+    expect(answer.data).toEqual(['kept']);
+    expect(inner.calls).toBe(2);
+  });
+
+  it('does not fall back on a broken 2xx body, and fails with the original error when nothing is stored', async () => {
+    const broken = new HttpFormatError(address, 'Unexpected end');
+    const inner = scripted(jsonAnswer('["kept"]'), broken, new HttpTimeoutError(address, 5));
+    const client = () => new CachingHttpClient(inner, new ResponseCache({ sql, clock }), policy);
+    await client().get(address);
+    await expect(client().get(address)).rejects.toBe(broken);
+    await expect(client().get(`${address}&other`)).rejects.toThrow(HttpTimeoutError);
+  });
+
+  it('asks the server first with force refresh, and answers from the store without it', async () => {
+    const inner = scripted(jsonAnswer('["first"]'), jsonAnswer('["second"]'));
+    await new CachingHttpClient(inner, new ResponseCache({ sql, clock }), policy).get(address);
+    const lazy = new CachingHttpClient(inner, new ResponseCache({ sql, clock }), {
+      ...policy,
+      forceRefresh: false,
+    });
+    expect((await lazy.get(address)).data).toEqual(['first']);
+    expect(inner.calls).toBe(1);
+    const forced = new CachingHttpClient(inner, new ResponseCache({ sql, clock }), policy);
+    expect((await forced.get(address)).data).toEqual(['second']);
+  });
+
+  it('still hands on the server answer when the database cannot store it, and logs why', async () => {
+    const failing: SqlPort = {
+      ...sql,
+      databasesPath: () => sql.databasesPath(),
+      join: (a, b) => sql.join(a, b),
+      open: async (path, options) => {
+        const db: SqlDatabase = await sql.open(path, options);
+        return {
+          ...db,
+          insert: () => Promise.reject(new Error('disk full')),
+          select: db.select.bind(db),
+        } as SqlDatabase;
+      },
+    };
+    const log = new DebugLog();
+    const client = new CachingHttpClient(
+      scripted(jsonAnswer('["fresh"]')),
+      new ResponseCache({ sql: failing, clock }),
+      policy,
+      log,
+    );
+    expect((await client.get(address)).data).toEqual(['fresh']);
+    expect(log.lines()).toEqual([`Response cache: could not store ${address}: disk full`]);
+  });
+});
