@@ -17,8 +17,12 @@ interface Fitting {
 const pending = new Set<Fitting>();
 let scheduled = false;
 
-function overflows(element: HTMLElement): boolean {
-  return element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+// Tall fonts paint a little past their line boxes, so a clamped text reads as cut only when at least half
+// a line more is hidden.
+function overflows(element: HTMLElement, size: number): boolean {
+  return (
+    element.scrollHeight > element.clientHeight + size / 2 || element.scrollWidth > element.clientWidth + 1
+  );
 }
 
 function flush(): void {
@@ -31,7 +35,7 @@ function flush(): void {
   }
   // Reads first, then writes, one layout per round.
   while (batch.length > 0) {
-    const tooBig = batch.filter((item) => item.size > item.min && overflows(item.element));
+    const tooBig = batch.filter((item) => item.size > item.min && overflows(item.element, item.size));
     for (const item of tooBig) {
       item.size -= 1;
       item.element.style.fontSize = `${item.size}px`;
