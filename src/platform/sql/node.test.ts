@@ -83,6 +83,11 @@ describe('opening a file', () => {
     ]);
   });
 
+  it.each([0, -1, 1.5])('refuses the schema version %s without touching the directory', async (version) => {
+    await expect(openItems(port, { ...schema, version })).rejects.toThrow('positive integer');
+    expect(await readdir(directory)).toEqual([]);
+  });
+
   it('refuses a file that is not a database and leaves it as it was', async () => {
     const path = join(directory, 'items.db');
     await writeFile(path, 'not a database, but somebody’s notes');

@@ -117,7 +117,11 @@ export function createNodeSqlPort(directory: string): NodeSqlPort {
     databasesPath: () => Promise.resolve(directory),
     join: (dir, file) => join(dir, file),
     open(path: string, options: OpenOptions): Promise<SqlDatabase> {
-      checkVersion(options.version);
+      try {
+        checkVersion(options.version);
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
       const key = resolve(path);
       const shared = open.get(key);
       if (shared) {

@@ -129,7 +129,11 @@ export function createWebSqlPort(): WebSqlPort {
     databasesPath: () => Promise.resolve(DATABASES_DIRECTORY),
     join: (directory, file) => `${directory.replace(/\/+$/, '')}/${file}`,
     open(path: string, options: OpenOptions): Promise<SqlDatabase> {
-      checkVersion(options.version);
+      try {
+        checkVersion(options.version);
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
       const shared = openFiles.get(path);
       if (shared) {
         return shared.then((db) => {
