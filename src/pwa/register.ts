@@ -18,12 +18,23 @@ export function startServiceWorker(): void {
     navigator.serviceWorker.addEventListener('controllerchange', warmPictureCache, { once: true });
   }
   const updateWorker = registerSW({
-    onNeedRefresh: () => updateNotice.ready(() => updateWorker(true)),
+    onNeedRefresh: () => updateNotice.ready(() => takeNewVersion(updateWorker)),
+    // The plug-in reloads only when the page was controlled at registration; a page whose first visit
+    // installed the worker would stay on the old version. The reload is ours (takeNewVersion).
+    onNeedReload: () => {},
     onRegisteredSW: (_url, registration) => {
       if (registration) keepChecking(registration);
     },
     onRegisterError: (error: unknown) => debugLog.error(error),
   });
+}
+
+/** Lets the waiting version take over, then loads the same address (and so the same screens) under it. */
+async function takeNewVersion(updateWorker: () => Promise<void>): Promise<void> {
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+    once: true,
+  });
+  await updateWorker();
 }
 
 function keepChecking(registration: ServiceWorkerRegistration): void {
