@@ -61,9 +61,10 @@ function startWorker(): Promise<Worker> {
       started.terminate();
       failAll(new Error(`The database worker stopped: ${event.message || 'it could not be loaded'}`));
     });
-    started.addEventListener('messageerror', () =>
-      failAll(new Error('The database worker sent an unreadable answer')),
-    );
+    started.addEventListener('messageerror', () => {
+      started.terminate();
+      failAll(new Error('The database worker sent an unreadable answer'));
+    });
     return started;
   }));
 }
