@@ -1,0 +1,55 @@
+// The page's own picture cache (used where the WebView has no service worker) on Chromium's IndexedDB.
+import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+let server: ViteDevServer;
+let harnessUrl: string;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    root,
+    logLevel: 'warn',
+    server: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  await server.listen();
+  harnessUrl = new URL('tests/e2e/harness/pwa-pictures.html', server.resolvedUrls!.local[0]).href;
+});
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(harnessUrl);
+  await expect(page.locator('#ready')).toHaveText('ready');
+}
+
+const site = 'https://pictures.example/';
+
+test('keeps the most recently shown pictures within the bound, across a reload', async ({ page }) => {
+  await openHarness(page);
+  const kept = await page.evaluate(
+    (base) => window.pictureHarness.show('bounded', [`${base}a`, `${base}b`, `${base}a`, `${base}c`], 2),
+    site,
+  );
+  // b was shown least recently when c came in.
+  expect(kept).toEqual([`${site}a`, `${site}c`]);
+  expect(await page.evaluate(() => window.pictureHarness.fetched())).toEqual([
+    `${site}a`,
+    `${site}b`,
+    `${site}c`,
+  ]);
+
+  await page.reload();
+  await expect(page.locator('#ready')).toHaveText('ready');
+  await page.evaluate((base) => window.pictureHarness.show('bounded', [`${base}a`, `${base}c`], 2), site);
+  expect(await page.evaluate(() => window.pictureHarness.fetched())).toEqual([]);
+});
+
+test('gives NetImage a blob: address that an <img> shows', async ({ page }) => {
+  await openHarness(page);
+  expect(await page.evaluate((base) => window.pictureHarness.display(`${base}soup.png`), site)).toBe(
+    'blob: 3x2',
+  );
+});
