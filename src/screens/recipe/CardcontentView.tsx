@@ -65,7 +65,7 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
 
   return (
     <ThemeScope dark={screen.dark}>
-      <div className="mv-cardcontent" data-screen="cardcontent">
+      <div className="mv-cardcontent">
         <div className="mv-transparent-bar">
           <FrostedBackButton dark={screen.dark} />
         </div>

@@ -9,7 +9,7 @@ import './recipe.css';
 export function OpenimageView({ screen }: { screen: openimage }) {
   useScreenState(() => new _openimageState(screen));
   return (
-    <div className="mv-openimage" data-screen="openimage">
+    <div className="mv-openimage">
       <div className="mv-openimage-box">
         <NetImage
           src={screen.img}
