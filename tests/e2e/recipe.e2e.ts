@@ -23,7 +23,7 @@ async function swipe(page: Page, direction: -1 | 1): Promise<void> {
   const from = direction < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
   const to = direction < 0 ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
