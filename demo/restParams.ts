@@ -1,0 +1,196 @@
+// Query parameters as a WordPress site reads and checks them: PHP's parsing of the query string
+// ("a[]=1&a[]=2" makes a list, a repeated plain key keeps its last value), then each registered
+// argument is validated against its schema, and every failure is reported in one 400 answer.
+
+import type { PhpValue } from './phpJson.ts';
+
+export type RawParam = string | string[];
+export type RawParams = Map<string, RawParam>;
+
+function phpDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    // PHP keeps a malformed escape as written.
+    return text.replace(/\+/g, ' ');
+  }
+}
+
+/** parse_str for the forms a REST client sends: plain keys and "key[]" / "key[n]" lists. */
+export function parsePhpQuery(query: string): RawParams {
+  const params: RawParams = new Map();
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const rawKey = phpDecode(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : phpDecode(pair.slice(eq + 1));
+    const list = /^([^[]+)\[([^\]]*)\]$/.exec(rawKey);
+    if (list) {
+      const key = list[1] as string;
+      const current = params.get(key);
+      const items = Array.isArray(current) ? current : [];
+      const index = list[2] as string;
+      if (index === '' || !/^\d+$/.test(index)) items.push(value);
+      else items[Number(index)] = value;
+      params.set(key, items);
+    } else if (rawKey !== '') {
+      params.set(rawKey, value);
+    }
+  }
+  return params;
+}
+
+export type ArgSpec =
+  | { type: 'integer'; minimum?: number; maximum?: number; default?: number; description: string }
+  | { type: 'enum'; values: readonly string[]; default?: string; description: string }
+  | { type: 'string'; default?: string; description: string }
+  | { type: 'boolean'; default?: boolean; description: string }
+  | { type: 'integer-list'; default?: readonly number[]; description: string }
+  | { type: 'string-list'; default?: readonly string[]; description: string };
+
+export type ArgValue = number | string | boolean | number[] | string[];
+export type Args = Map<string, ArgValue>;
+
+interface ParamError {
+  code: string;
+  message: string;
+}
+
+const phpNumeric = /^[ \t\n\r\v\f]*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?[ \t\n\r\v\f]*$/;
+
+function asInteger(text: string): number | null {
+  if (!phpNumeric.test(text)) return null;
+  const n = Number(text.trim());
+  return Number.isFinite(n) && Math.round(n) === n ? n : null;
+}
+
+/** wp_sprintf_l: "a and b", "a, b, and c". */
+export function listPhrase(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  if (items.length === 2) return `${items[0]} and ${items[1]}`;
+  return `${items.slice(0, -1).join(', ')}, and ${items[items.length - 1]}`;
+}
+
+function parseList(raw: RawParam): string[] {
+  if (Array.isArray(raw)) return raw.filter((v) => v !== undefined);
+  return raw.split(/[\s,]+/).filter((v) => v !== '');
+}
+
+function bounds(name: string, n: number, spec: { minimum?: number; maximum?: number }): ParamError | null {
+  const { minimum: min, maximum: max } = spec;
+  const out = (min !== undefined && n < min) || (max !== undefined && n > max);
+  if (!out) return null;
+  let message: string;
+  if (min !== undefined && max !== undefined)
+    message = `${name} must be between ${min} (inclusive) and ${max} (inclusive)`;
+  else if (min !== undefined) message = `${name} must be greater than or equal to ${min}`;
+  else message = `${name} must be less than or equal to ${max}`;
+  return { code: 'rest_out_of_bounds', message };
+}
+
+function validate(name: string, raw: RawParam, spec: ArgSpec): ArgValue | ParamError {
+  const notOfType = (what: string, label = name): ParamError => ({
+    code: 'rest_invalid_type',
+    message: `${label} is not of type ${what}.`,
+  });
+  switch (spec.type) {
+    case 'integer': {
+      const n = typeof raw === 'string' ? asInteger(raw) : null;
+      if (n === null) return notOfType('integer');
+      return bounds(name, n, spec) ?? n;
+    }
+    case 'enum': {
+      if (typeof raw !== 'string' || !spec.values.includes(raw))
+        return { code: 'rest_not_in_enum', message: `${name} is not one of ${listPhrase(spec.values)}.` };
+      return raw;
+    }
+    case 'string':
+      return typeof raw === 'string' ? raw : notOfType('string');
+    case 'boolean': {
+      const v = typeof raw === 'string' ? raw.toLowerCase() : '';
+      if (!['true', 'false', '1', '0'].includes(v)) return notOfType('boolean');
+      return v === 'true' || v === '1';
+    }
+    case 'integer-list': {
+      const items = parseList(raw);
+      const out: number[] = [];
+      for (let i = 0; i < items.length; i++) {
+        const n = asInteger(items[i] as string);
+        if (n === null) return notOfType('integer', `${name}[${i}]`);
+        out.push(n);
+      }
+      return out;
+    }
+    case 'string-list':
+      return parseList(raw);
+  }
+}
+
+export type ParamsResult = { ok: true; args: Args } | { ok: false; error: PhpValue };
+
+/** Validates the given parameters in the order the arguments are registered; unknown ones are ignored. */
+export function readArgs(raw: RawParams, specs: ReadonlyArray<readonly [string, ArgSpec]>): ParamsResult {
+  const args: Args = new Map();
+  const failures: [string, ParamError][] = [];
+  for (const [name, spec] of specs) {
+    const given = raw.get(name);
+    if (given === undefined) {
+      if (spec.default !== undefined) args.set(name, spec.default as ArgValue);
+      continue;
+    }
+    const value = validate(name, given, spec);
+    if (typeof value === 'object' && !Array.isArray(value)) failures.push([name, value]);
+    else args.set(name, value);
+  }
+  if (failures.length === 0) return { ok: true, args };
+  return {
+    ok: false,
+    error: {
+      code: 'rest_invalid_param',
+      message: `Invalid parameter(s): ${failures.map(([n]) => n).join(', ')}`,
+      data: {
+        status: 400,
+        params: Object.fromEntries(failures.map(([n, e]) => [n, e.message])),
+        details: Object.fromEntries(
+          failures.map(([n, e]) => [n, { code: e.code, message: e.message, data: null }]),
+        ),
+      },
+    },
+  };
+}
+
+/** The argument's description in the site's route index. */
+export function argSchema(spec: ArgSpec): PhpValue {
+  const base: Record<string, PhpValue> = { description: spec.description };
+  switch (spec.type) {
+    case 'integer':
+      base.type = 'integer';
+      if (spec.default !== undefined) base.default = spec.default;
+      if (spec.minimum !== undefined) base.minimum = spec.minimum;
+      if (spec.maximum !== undefined) base.maximum = spec.maximum;
+      break;
+    case 'enum':
+      base.type = 'string';
+      if (spec.default !== undefined) base.default = spec.default;
+      base.enum = [...spec.values];
+      break;
+    case 'string':
+      base.type = 'string';
+      break;
+    case 'boolean':
+      base.type = 'boolean';
+      if (spec.default !== undefined) base.default = spec.default;
+      break;
+    case 'integer-list':
+      base.type = 'array';
+      base.items = { type: 'integer' };
+      base.default = [...(spec.default ?? [])];
+      break;
+    case 'string-list':
+      base.type = 'array';
+      base.items = { type: 'string' };
+      break;
+  }
+  base.required = false;
+  return base;
+}

@@ -1,0 +1,273 @@
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoCategories, demoPosts } from './corpus.ts';
+import { startDemoServer, type DemoServer } from './server.ts';
+
+let demo: DemoServer;
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, diskCache: false });
+});
+afterAll(async () => {
+  await demo.close();
+});
+
+async function getJson(path: string, init?: RequestInit) {
+  const res = await fetch(demo.url + path, init);
+  return { res, text: await res.clone().text(), json: (await res.json()) as unknown };
+}
+
+type Item = Record<string, unknown>;
+
+describe('the three query forms the app sends', () => {
+  it('lists the subcategories of a section by name, with the picture address on this server', async () => {
+    const { res, json } = await getJson('/wp-json/wp/v2/categories?parent=78&order=asc&per_page=100');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    const items = json as Item[];
+    expect(items.length).toBe(demoCategories.filter((c) => c.parent === 78).length);
+    expect(res.headers.get('x-wp-total')).toBe(String(items.length));
+    expect(res.headers.get('x-wp-totalpages')).toBe('1');
+    expect(items.map((c) => c.parent)).toEqual(items.map(() => 78));
+    const names = items.map((c) => String(c.name));
+    expect(names).toEqual([...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
+    expect(Object.keys(items[0] as Item)).toEqual([
+      'id',
+      'count',
+      'description',
+      'link',
+      'name',
+      'slug',
+      'taxonomy',
+      'parent',
+      'meta',
+      '_links',
+    ]);
+    for (const c of items)
+      expect(String(c.description)).toMatch(
+        new RegExp(`^${demo.url}/wp-content/uploads/2026/11/[a-z0-9-]+\\.jpg$`),
+      );
+  });
+
+  it('lists the recipes of a category oldest first, with the fields the app reads', async () => {
+    const { res, json } = await getJson('/wp-json/wp/v2/posts?categories=85&order=asc&per_page=100');
+    expect(res.status).toBe(200);
+    const items = json as Item[];
+    expect(items.length).toBe(demoPosts.filter((p) => p.categories.includes(85)).length);
+    const dates = items.map((p) => String(p.date));
+    expect(dates).toEqual([...dates].sort());
+    for (const p of items) {
+      expect(p.categories).toContain(85);
+      expect(p).toMatchObject({
+        title: { rendered: expect.any(String) },
+        content: { rendered: expect.any(String), protected: false },
+        jetpack_featured_media_url: expect.stringMatching(new RegExp(`^${demo.url}/wp-content/uploads/`)),
+        time: expect.any(String),
+        Serving: expect.any(String),
+      });
+      expect(Number.isInteger(p.id)).toBe(true);
+    }
+    expect(Object.keys(items[0] as Item)).toEqual(
+      expect.arrayContaining([
+        'id',
+        'date',
+        'date_gmt',
+        'guid',
+        'modified',
+        'slug',
+        'status',
+        'type',
+        'link',
+        'excerpt',
+        'author',
+        'featured_media',
+        'sticky',
+        'format',
+        'meta',
+        'tags',
+        '_links',
+      ]),
+    );
+  });
+
+  it('gives the newest 100 of the latest category, reports the full total and links the next page', async () => {
+    const { res, json } = await getJson('/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100');
+    const items = json as Item[];
+    const total = demoPosts.filter((p) => p.categories.includes(104)).length;
+    expect(total).toBeGreaterThan(100);
+    expect(items).toHaveLength(100);
+    expect(res.headers.get('x-wp-total')).toBe(String(total));
+    expect(res.headers.get('x-wp-totalpages')).toBe('2');
+    expect(res.headers.get('link')).toBe(
+      `<${demo.url}/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100&page=2>; rel="next"`,
+    );
+    const dates = items.map((p) => String(p.date));
+    expect(dates).toEqual([...dates].sort().reverse());
+    const ids = items.map((p) => Number(p.id));
+    expect(ids).not.toEqual([...ids].sort((a, b) => b - a));
+  });
+
+  it('sends JSON the way PHP writes it: escaped slashes and non-ASCII as \\u escapes', async () => {
+    const { text } = await getJson('/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100');
+    expect(text).toContain('http:\\/\\/');
+    expect(text).toMatch(/\\u00[89a-f][0-9a-f]/);
+    expect(/[^\x00-\x7f]/.test(text)).toBe(false);
+  });
+});
+
+describe('CORS as the site sends it', () => {
+  it('echoes the Origin and exposes the paging headers', async () => {
+    const res = await fetch(`${demo.url}/wp-json/wp/v2/posts?per_page=1`, {
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(res.headers.get('access-control-expose-headers')).toBe('X-WP-Total, X-WP-TotalPages, Link');
+    expect(res.headers.get('access-control-allow-headers')).toBe(
+      'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+    );
+    expect(res.headers.get('vary')).toBe('Origin');
+    expect(res.headers.get('allow')).toBe('GET');
+  });
+
+  it('sends no Allow-Origin without an Origin, and answers a preflight', async () => {
+    const plain = await fetch(`${demo.url}/wp-json/wp/v2/posts?per_page=1`);
+    expect(plain.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(`${demo.url}/wp-json/wp/v2/posts`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(200);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('GET');
+    expect(((await preflight.json()) as Item).namespace).toBe('wp/v2');
+  });
+});
+
+describe('paging and argument errors', () => {
+  it('refuses a posts page beyond the last one, but gives categories an empty page', async () => {
+    const posts = await getJson('/wp-json/wp/v2/posts?categories=85&per_page=100&page=2');
+    expect(posts.res.status).toBe(400);
+    expect(posts.json).toEqual({
+      code: 'rest_post_invalid_page_number',
+      message: 'The page number requested is larger than the number of pages available.',
+      data: { status: 400 },
+    });
+    const categories = await getJson('/wp-json/wp/v2/categories?parent=78&per_page=100&page=3');
+    expect(categories.res.status).toBe(200);
+    expect(categories.json).toEqual([]);
+    expect(categories.res.headers.get('x-wp-total')).toBe('5');
+    expect(categories.res.headers.get('link')).toBe(
+      `<${demo.url}/wp-json/wp/v2/categories?parent=78&per_page=100&page=1>; rel="prev"`,
+    );
+  });
+
+  it('pages through a collection with prev and next links', async () => {
+    const { res, json } = await getJson('/wp-json/wp/v2/posts?categories=104&per_page=50&page=2');
+    expect((json as Item[]).length).toBe(50);
+    expect(res.headers.get('link')).toBe(
+      `<${demo.url}/wp-json/wp/v2/posts?categories=104&per_page=50&page=1>; rel="prev", <${demo.url}/wp-json/wp/v2/posts?categories=104&per_page=50&page=3>; rel="next"`,
+    );
+  });
+
+  it.each([
+    [
+      'per_page=101',
+      'per_page',
+      'rest_out_of_bounds',
+      'per_page must be between 1 (inclusive) and 100 (inclusive)',
+    ],
+    [
+      'per_page=0',
+      'per_page',
+      'rest_out_of_bounds',
+      'per_page must be between 1 (inclusive) and 100 (inclusive)',
+    ],
+    ['per_page=ten', 'per_page', 'rest_invalid_type', 'per_page is not of type integer.'],
+    ['page=0', 'page', 'rest_out_of_bounds', 'page must be greater than or equal to 1'],
+    ['order=up', 'order', 'rest_not_in_enum', 'order is not one of asc and desc.'],
+    ['categories=5,x', 'categories', 'rest_invalid_type', 'categories[1] is not of type integer.'],
+  ])("answers %s with the site's 400 error object", async (query, param, code, message) => {
+    const { res, json } = await getJson(`/wp-json/wp/v2/posts?${query}`);
+    expect(res.status).toBe(400);
+    expect(json).toEqual({
+      code: 'rest_invalid_param',
+      message: `Invalid parameter(s): ${param}`,
+      data: {
+        status: 400,
+        params: { [param]: message },
+        details: { [param]: { code, message, data: null } },
+      },
+    });
+  });
+
+  it('names every bad parameter at once, in the order the site checks them', async () => {
+    const { json } = await getJson('/wp-json/wp/v2/categories?orderby=colour&per_page=500');
+    expect((json as Item).message).toBe('Invalid parameter(s): per_page, orderby');
+  });
+});
+
+describe('other routes', () => {
+  it.each([
+    ['/wp-json/wp/v2/recipes', 404, 'rest_no_route'],
+    ['/wp-json/wp/v2/posts/1', 404, 'rest_post_invalid_id'],
+    ['/wp-json/wp/v2/categories/9999', 404, 'rest_term_invalid'],
+  ])('%s answers %i %s', async (path, status, code) => {
+    const { res, json } = await getJson(path);
+    expect(res.status).toBe(status);
+    expect((json as Item).code).toBe(code);
+  });
+
+  it('serves one post and one category by id, and the index', async () => {
+    const post = demoPosts[5]!;
+    const one = await getJson(`/wp-json/wp/v2/posts/${post.id}`);
+    expect((one.json as Item).id).toBe(post.id);
+    expect(one.res.headers.get('link')).toBe(
+      `<${demo.url}/${post.slug}/>; rel="alternate"; type="text/html"`,
+    );
+    const cat = await getJson('/wp-json/wp/v2/categories/104');
+    expect((cat.json as Item).name).toBe('Latest');
+    const index = await getJson('/wp-json/');
+    expect((index.json as Item).namespaces).toEqual(['wp/v2']);
+    expect(Object.keys((index.json as { routes: Item }).routes)).toContain('/wp/v2/posts');
+  });
+
+  it('refuses writes as the site refuses an anonymous visitor', async () => {
+    const { res, json } = await getJson('/wp-json/wp/v2/posts', { method: 'POST' });
+    expect(res.status).toBe(401);
+    expect((json as Item).code).toBe('rest_cannot_create');
+  });
+});
+
+describe('pictures', () => {
+  it('serves a category picture and a recipe picture as JPEGs that are not blank', async () => {
+    const { json: cats } = await getJson('/wp-json/wp/v2/categories?parent=99&per_page=100');
+    const { json: posts } = await getJson('/wp-json/wp/v2/posts?categories=104&per_page=1');
+    const urls = [
+      String((cats as Item[])[0]!.description),
+      String((posts as Item[])[0]!.jetpack_featured_media_url),
+    ];
+    for (const url of urls) {
+      const res = await fetch(url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+      expect(res.headers.get('last-modified')).toMatch(/GMT$/);
+      expect(res.headers.get('cache-control')).toBeNull();
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      const { width, height } = await sharp(bytes).metadata();
+      expect([width, height]).toEqual([800, 600]);
+      const stats = await sharp(bytes).stats();
+      for (const channel of stats.channels) expect(channel.stdev).toBeGreaterThan(15);
+    }
+  });
+
+  it('answers a conditional request with 304 and an unknown picture with 404', async () => {
+    const url = String(demoCategories.find((c) => c.id === 85)!.description).replace('{{ORIGIN}}', demo.url);
+    const first = await fetch(url);
+    await first.arrayBuffer();
+    const again = await fetch(url, { headers: { 'If-Modified-Since': first.headers.get('last-modified')! } });
+    expect(again.status).toBe(304);
+    const missing = await fetch(`${demo.url}/wp-content/uploads/2026/11/missing-step-photo.jpg`);
+    expect(missing.status).toBe(404);
+  });
+});
