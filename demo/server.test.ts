@@ -111,7 +111,7 @@ describe('the three query forms the app sends', () => {
     const { text } = await getJson('/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100');
     expect(text).toContain('http:\\/\\/');
     expect(text).toMatch(/\\u00[89a-f][0-9a-f]/);
-    expect(/[^\x00-\x7f]/.test(text)).toBe(false);
+    expect([...text].every((ch) => ch.charCodeAt(0) < 0x80)).toBe(true);
   });
 });
 
