@@ -70,6 +70,7 @@ export function RecipeCard({
         role="button"
         tabIndex={0}
         data-variant={variant}
+        data-recipe-id={record.id}
         style={{ backgroundColor: recipeCardFill(variant, dark) }}
         onClick={onTap}
         onKeyDown={onKey}
