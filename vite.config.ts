@@ -18,6 +18,15 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
     assetsDir: 'static',
+    rolldownOptions: {
+      // The toolkit's React layer imports every component; each one defines itself only when used, so
+      // the modules of unused components can go.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },

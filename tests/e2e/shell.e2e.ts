@@ -158,12 +158,16 @@ test.describe('theme and history', () => {
   test('the theme switch flips the theme, logs its lines, and the theme persists across a reload', async ({
     page,
   }) => {
+    // Other lines (content answers) come in between; these are the theme's.
+    const themeLines = async () =>
+      (await logLines(page)).filter((l) => ['Dark On', 'Light On', 'true', 'false'].includes(l));
     await openApp(page);
     await toggleThemeSwitch(page, 'dark');
-    await expect.poll(async () => (await logLines(page)).slice(-2)).toEqual(['Dark On', 'true']);
+    await expect.poll(themeLines).toEqual(['Dark On', 'true']);
+    // A tap on the row toggles too, without the switch's extra line.
     await page.getByRole('dialog', { name: 'Navigation menu' }).getByText('Dark theme').click();
     await expect(activeMain(page).locator('.mv-main')).toHaveAttribute('data-theme', 'light');
-    await expect.poll(async () => (await logLines(page)).at(-1)).toBe('Light On');
+    await expect.poll(themeLines).toEqual(['Dark On', 'true', 'Light On']);
     await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('switch').click();
     await expect(activeMain(page).locator('.mv-main')).toHaveAttribute('data-theme', 'dark');
 
