@@ -37,8 +37,8 @@ export function plate(svg: Svg, rng: Rng, cx: number, cy: number, r: number): nu
   const well = svg.radial(
     [
       [0, tint[0]],
-      [0.85, tint[1]],
-      [1, tint[1]],
+      [0.82, tint[0]],
+      [1, tint[1], 0.7],
     ],
     { fx: 0.42, fy: 0.4 },
   );
@@ -318,59 +318,60 @@ export function smoothie(svg: Svg, rng: Rng, cx: number, cy: number, r: number):
 export function grainBowl(svg: Svg, rng: Rng, cx: number, cy: number, r: number): void {
   svg.add(`<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="#f6f1e4"/>`);
   crumbs(svg, rng, cx, cy, r * 0.95, 140, ['#ffffff', '#ece5d2', '#f9f5ea'], r * 0.018);
-  const sectors = rng.int(4, 5);
+  const sectors = rng.int(5, 6);
   const kinds = ['salmon', 'avocado', 'greens', 'carrot', 'chickpea', 'egg'];
   const start = rng.range(0, Math.PI * 2);
+  const first = rng.int(0, 5);
   for (let i = 0; i < sectors; i++) {
     const a = start + (i / sectors) * Math.PI * 2;
-    const x = cx + Math.cos(a) * r * 0.52;
-    const y = cy + Math.sin(a) * r * 0.52;
-    const kind = kinds[(i + rng.int(0, 5)) % kinds.length];
+    const x = cx + Math.cos(a) * r * 0.55;
+    const y = cy + Math.sin(a) * r * 0.55;
+    const kind = kinds[(first + i) % kinds.length];
     if (kind === 'salmon')
-      for (let k = 0; k < 6; k++)
+      for (let k = 0; k < 10; k++)
         cube(
           svg,
-          x + rng.range(-r * 0.15, r * 0.15),
-          y + rng.range(-r * 0.15, r * 0.15),
-          r * 0.13,
+          x + rng.range(-r * 0.22, r * 0.22),
+          y + rng.range(-r * 0.22, r * 0.22),
+          r * 0.15,
           rng.range(0, 90),
           '#f58a5c',
           '#d9643a',
         );
     else if (kind === 'avocado')
-      for (let k = 0; k < 5; k++)
+      for (let k = 0; k < 7; k++)
         svg.add(
-          `<ellipse cx="${f(x + (k - 2) * r * 0.07)}" cy="${f(y)}" rx="${f(r * 0.05)}" ry="${f(r * 0.2)}" fill="#c9dc7a" stroke="#4f7a2a" stroke-width="${f(r * 0.02)}" transform="rotate(${f((a * 180) / Math.PI)} ${f(x)} ${f(y)})"/>`,
+          `<ellipse cx="${f(x + (k - 3) * r * 0.075)}" cy="${f(y)}" rx="${f(r * 0.06)}" ry="${f(r * 0.26)}" fill="#c9dc7a" stroke="#4f7a2a" stroke-width="${f(r * 0.02)}" transform="rotate(${f((a * 180) / Math.PI)} ${f(x)} ${f(y)})"/>`,
         );
     else if (kind === 'greens')
-      for (let k = 0; k < 6; k++)
+      for (let k = 0; k < 12; k++)
         leaf(
           svg,
-          x + rng.range(-r * 0.12, r * 0.12),
-          y + rng.range(-r * 0.12, r * 0.12),
-          r * 0.22,
+          x + rng.range(-r * 0.2, r * 0.2),
+          y + rng.range(-r * 0.2, r * 0.2),
+          r * 0.28,
           rng.range(0, 360),
           hsl(rng.range(95, 130), 55, rng.range(30, 45)),
         );
     else if (kind === 'carrot')
-      for (let k = 0; k < 14; k++)
+      for (let k = 0; k < 30; k++)
         svg.add(
-          `<line x1="${f(x + rng.range(-r * 0.15, r * 0.15))}" y1="${f(y + rng.range(-r * 0.15, r * 0.15))}" x2="${f(x + rng.range(-r * 0.15, r * 0.15))}" y2="${f(y + rng.range(-r * 0.15, r * 0.15))}" stroke="#f08a24" stroke-width="${f(r * 0.025)}" stroke-linecap="round"/>`,
+          `<line x1="${f(x + rng.range(-r * 0.22, r * 0.22))}" y1="${f(y + rng.range(-r * 0.22, r * 0.22))}" x2="${f(x + rng.range(-r * 0.22, r * 0.22))}" y2="${f(y + rng.range(-r * 0.22, r * 0.22))}" stroke="#f08a24" stroke-width="${f(r * 0.032)}" stroke-linecap="round"/>`,
         );
     else if (kind === 'chickpea')
-      for (let k = 0; k < 12; k++)
+      for (let k = 0; k < 22; k++)
         round(
           svg,
           rng,
-          x + rng.range(-r * 0.16, r * 0.16),
-          y + rng.range(-r * 0.16, r * 0.16),
-          r * 0.05,
+          x + rng.range(-r * 0.22, r * 0.22),
+          y + rng.range(-r * 0.22, r * 0.22),
+          r * 0.065,
           '#c99a55',
           '#e5bf7a',
         );
     else {
       svg.add(
-        `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r * 0.2)}" fill="#fbfaf5"/><circle cx="${f(x)}" cy="${f(y)}" r="${f(r * 0.12)}" fill="${svg.radial(
+        `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r * 0.27)}" fill="#fbfaf5"/><circle cx="${f(x)}" cy="${f(y)}" r="${f(r * 0.14)}" fill="${svg.radial(
           [
             [0, '#ffb347'],
             [1, '#f08a00'],
@@ -387,14 +388,17 @@ export function pasta(svg: Svg, rng: Rng, cx: number, cy: number, r: number): vo
   const sauce = rng.pick(['tomato', 'cream', 'pesto'] as const);
   const noodle = sauce === 'cream' ? '#f1d58a' : '#efc96a';
   let strands = '';
-  for (let i = 0; i < 70; i++) {
-    const a = rng.range(0, Math.PI * 2);
-    const d = rng.range(0, r * 0.6);
-    const x = cx + Math.cos(a) * d;
-    const y = cy + Math.sin(a) * d;
-    const b = rng.range(0, Math.PI * 2);
-    const len = rng.range(r * 0.3, r * 0.7);
-    strands += `<path d="M${f(x)},${f(y)} q${f(Math.cos(b) * len * 0.5 + rng.range(-20, 20))},${f(Math.sin(b) * len * 0.5 + rng.range(-20, 20))} ${f(Math.cos(b) * len)},${f(Math.sin(b) * len)}" stroke="${i % 3 === 0 ? '#d9ab48' : noodle}" stroke-width="${f(r * 0.035)}" fill="none" stroke-linecap="round"/>`;
+  // A twirled nest: arcs around the centre at every distance.
+  for (let i = 0; i < 120; i++) {
+    const d = r * (0.08 + 0.62 * Math.sqrt(rng.next()));
+    const a0 = rng.range(0, Math.PI * 2);
+    const a1 = a0 + rng.range(0.8, 2.2);
+    const bend = d * rng.range(0.85, 1.15);
+    const x0 = cx + Math.cos(a0) * d;
+    const y0 = cy + Math.sin(a0) * d;
+    const x1 = cx + Math.cos(a1) * bend;
+    const y1 = cy + Math.sin(a1) * bend;
+    strands += `<path d="M${f(x0)},${f(y0)} A${f(d)},${f(bend)} 0 0 1 ${f(x1)},${f(y1)}" stroke="${i % 4 === 0 ? '#d4a341' : noodle}" stroke-width="${f(r * 0.045)}" fill="none" stroke-linecap="round"/>`;
   }
   svg.add(`<path d="${blobPath(rng, cx + 6, cy + 8, r * 0.8, 0.1)}" fill="#000" opacity="0.18"/>`);
   svg.add(strands);
@@ -506,23 +510,23 @@ export function roast(svg: Svg, rng: Rng, cx: number, cy: number, r: number, mea
     );
     crumbs(svg, rng, cx, cy, r * 0.45, 40, ['#5a2a0a', '#e8a040', '#3f7d2a'], r * 0.015);
   }
-  for (let i = 0; i < 14; i++) {
+  for (let i = 0; i < (meat ? 14 : 34); i++) {
     const a = rng.range(0, Math.PI * 2);
-    const d = rng.range(r * (meat ? 0.62 : 0.1), r * 0.85);
+    const d = meat ? rng.range(r * 0.62, r * 0.85) : r * 0.8 * Math.sqrt(rng.next());
     const x = cx + Math.cos(a) * d;
     const y = cy + Math.sin(a) * d;
     const kind = rng.int(0, 2);
     if (kind === 0)
       svg.add(
-        `<rect x="${f(x - r * 0.12)}" y="${f(y - r * 0.035)}" width="${f(r * 0.24)}" height="${f(r * 0.07)}" rx="${f(r * 0.035)}" fill="${svg.linear(
+        `<rect x="${f(x - r * 0.13)}" y="${f(y - r * 0.045)}" width="${f(r * 0.26)}" height="${f(r * 0.09)}" rx="${f(r * 0.045)}" fill="${svg.linear(
           [
             [0, '#f7a13a'],
             [1, '#c8621a'],
           ],
         )}" transform="rotate(${f(rng.range(0, 180))} ${f(x)} ${f(y)})"/>`,
       );
-    else if (kind === 1) round(svg, rng, x, y, r * 0.09, '#c89a48', '#f0cf80', '#b07a30');
-    else round(svg, rng, x, y, r * 0.07, '#7a2e4a', '#b04a6a');
+    else if (kind === 1) round(svg, rng, x, y, r * 0.11, '#c89a48', '#f0cf80', '#b07a30');
+    else round(svg, rng, x, y, r * 0.09, '#7a2e4a', '#b04a6a');
   }
   for (let i = 0; i < 3; i++)
     herbSprig(svg, rng, cx + rng.range(-r * 0.5, r * 0.5), cy + rng.range(-r * 0.5, r * 0.5), r * 0.4);
