@@ -1,7 +1,9 @@
 // JPEG pictures of the demo site, drawn on first request and kept in memory and in demo/.cache, so
-// a restarted server serves them at once. The cache key includes a drawing version: changing the
-// artwork code means bumping ART_VERSION.
+// a restarted server serves them at once. The disk cache is keyed by a digest of the drawing code,
+// so changed artwork is never served from an older cache.
 
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,11 +11,20 @@ import sharp from 'sharp';
 import { foodPicture } from './art/index.ts';
 import { demoPictures, type PictureSpec } from './corpus.ts';
 
-export const ART_VERSION = 1;
 export const PICTURE_WIDTH = 800;
 export const PICTURE_HEIGHT = 600;
 
-const cacheDir = join(dirname(fileURLToPath(import.meta.url)), '.cache', `art-v${ART_VERSION}`);
+const here = dirname(fileURLToPath(import.meta.url));
+
+function artDigest(): string {
+  const hash = createHash('sha256');
+  const artDir = join(here, 'art');
+  for (const name of readdirSync(artDir).sort()) hash.update(readFileSync(join(artDir, name)));
+  hash.update(readFileSync(fileURLToPath(import.meta.url)));
+  return hash.digest('hex').slice(0, 12);
+}
+
+const cacheDir = join(here, '.cache', `art-${artDigest()}`);
 const memory = new Map<string, Promise<Buffer>>();
 
 export async function renderJpeg(svg: string, quality = 82): Promise<Buffer> {
