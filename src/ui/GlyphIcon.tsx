@@ -76,7 +76,8 @@ export function GlyphIcon({
       icon={icon ?? alertCircleOutline}
       className={className}
       style={{ fontSize: size, width: size, height: size, color, flex: 'none' }}
-      aria-hidden={label ? undefined : true}
+      // A custom element gets a boolean true as an empty attribute, which does not hide it: say "true".
+      aria-hidden={label ? undefined : 'true'}
       aria-label={label}
       role={label ? 'img' : undefined}
     />
