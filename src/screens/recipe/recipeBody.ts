@@ -80,11 +80,24 @@ export function buildRecipeBody(html: string): Element {
     if (style !== null) element.setAttribute('style', style);
     if (element.localName === 'a') inertLink(element);
     if (element.localName === 'img') {
+      keepAttributeRatio(element);
       element.setAttribute('loading', 'lazy');
       element.setAttribute('decoding', 'async');
     }
   }
   return body;
+}
+
+/**
+ * A picture is sized by its width and height attributes. So that a picture wider than the screen can shrink
+ * to fit without distortion, its height follows its width in the attributes' ratio, not the file's.
+ */
+function keepAttributeRatio(image: Element): void {
+  const width = Number(image.getAttribute('width'));
+  const height = Number(image.getAttribute('height'));
+  if (!(width > 0 && height > 0)) return;
+  const own = image.getAttribute('style');
+  image.setAttribute('style', `aspect-ratio: ${width} / ${height}` + (own ? `; ${own}` : ''));
 }
 
 /** A heading with child elements stands as the app's banner: icon and the first child's text. */
