@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { CurveImage, URLs } from './URLs';
 import { FitText } from '../ui/FitText';
 import { GlyphIcon, standardIcons } from '../ui/GlyphIcon';
@@ -55,6 +55,7 @@ export function Drawer({
 }) {
   const panel = useRef<HTMLElement>(null);
   const [headerWidth, setHeaderWidth] = useState(304);
+  const closeFling = useHorizontalFling(-1, onDismiss, 60);
 
   useLayoutEffect(() => {
     const element = panel.current;
@@ -90,6 +91,7 @@ export function Drawer({
         aria-hidden={open ? undefined : true}
         inert={!open}
         tabIndex={-1}
+        {...closeFling}
       >
         <div
           className="mv-drawer-header"
@@ -137,7 +139,7 @@ export function Drawer({
                 onAction('theme');
               }}
             >
-              <GlyphIcon code={dark ? 0xed5d : 0xeeaa} size={24} />
+              <Leading look={{ glyph: dark ? 0xed5d : 0xeeaa }} />
               <span className="mv-drawer-entry-text">
                 <span className="mv-drawer-entry-title" style={URLs.app_font_style} id="mv-theme-label">
                   {dark ? 'Dark theme' : 'Light theme'}
@@ -173,8 +175,15 @@ function Row({ children, last = false }: { children: ReactNode; last?: boolean }
 }
 
 function Leading({ look }: { look: EntryLook['leading'] }) {
-  if ('image' in look) return <img src={look.image} alt="" className="mv-drawer-leading-image" height={30} />;
-  return <GlyphIcon code={look.glyph} size={24} />;
+  return (
+    <span className="mv-drawer-leading">
+      {'image' in look ? (
+        <img src={look.image} alt="" className="mv-drawer-leading-image" height={30} />
+      ) : (
+        <GlyphIcon code={look.glyph} size={24} />
+      )}
+    </span>
+  );
 }
 
 function keepFocusInside(event: KeyboardEvent, panel: HTMLElement | null): void {
@@ -194,4 +203,35 @@ function keepFocusInside(event: KeyboardEvent, panel: HTMLElement | null): void 
     event.preventDefault();
     first.focus();
   }
+}
+
+// A horizontal drag past a threshold, in one direction (+1 right, -1 left), as the drawer's edge swipe
+// and its swipe to close. Vertical drags are left to the scrolling beneath.
+// A thin zone keeps the pointer while it moves on (capture); a panel with buttons must not, or the
+// buttons would lose their clicks.
+export function useHorizontalFling(direction: 1 | -1, onFling: () => void, threshold = 40, capture = false) {
+  const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
+      if (capture) event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const from = start.current;
+      if (!from || from.id !== event.pointerId) return;
+      const dx = (event.clientX - from.x) * direction;
+      const dy = Math.abs(event.clientY - from.y);
+      if (dy > 30 && dy > Math.abs(dx)) start.current = undefined;
+      else if (dx > threshold && dx > dy) {
+        start.current = undefined;
+        onFling();
+      }
+    },
+    onPointerUp: () => {
+      start.current = undefined;
+    },
+    onPointerCancel: () => {
+      start.current = undefined;
+    },
+  };
 }

@@ -19,7 +19,7 @@ import { ThemeScope } from '../ui/theme';
 import { BannerAd } from './BannerAd';
 import { BottomBar } from './BottomBar';
 import { connect } from './connectivityNotice';
-import { Drawer, type DrawerAction } from './Drawer';
+import { Drawer, useHorizontalFling, type DrawerAction } from './Drawer';
 import { MyApp } from './MyApp';
 import { DrawerOpen, MyHomePage, _MyHomePageState } from './MyHomePage';
 import { RatingPromptHost } from './RatingPromptHost';
@@ -74,6 +74,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   const openDrawer = () => {
     if (!drawerOpen) stack.push(mainId, new DrawerOpen());
   };
+  const edgeFling = useHorizontalFling(1, openDrawer, 40, true);
   const closeDrawer = useCallback(() => {
     if (drawerEntry) stack.close(drawerEntry.id);
   }, [stack, drawerEntry]);
@@ -180,6 +181,8 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
               ))}
             </Swiper>
           </NavigatorContext.Provider>
+          {/* A drag from the leading edge opens the drawer, as on the platform. */}
+          <div className="mv-drawer-edge" aria-hidden="true" {...edgeFling} />
           <BannerAd placement={ad_placement_banner} />
           <BottomBar
             items={state.items}

@@ -139,6 +139,23 @@ test.describe('drawer', () => {
     expect(await page.locator('.mv-layer[data-screen="home"]').getAttribute('data-entry')).toBe(firstId);
   });
 
+  test('a drag from the leading edge opens the drawer and a drag to the left closes it', async ({ page }) => {
+    await openApp(page);
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    const drag = async (fromX: number, toX: number) => {
+      await page.mouse.move(fromX, 400);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step++) await page.mouse.move(fromX + ((toX - fromX) * step) / 6, 402);
+      await page.mouse.up();
+    };
+    await drag(4, 160);
+    await expect(drawer).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('#/home/drawer');
+    await drag(250, 60);
+    await expect(drawer).toBeHidden();
+    expect(new URL(page.url()).hash).toBe('#/home');
+  });
+
   test('links that cannot open end in the log as "Could not launch" with the link', async ({ page }) => {
     await openApp(page);
     // A browser that blocks the new tab, as a pop-up blocker would.

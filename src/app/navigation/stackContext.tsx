@@ -22,3 +22,11 @@ export function useScreenStack(): ScreenStack {
 export function useLayer(): LayerInfo {
   return useContext(LayerContext);
 }
+
+/**
+ * Whether the screen (or main-screen page) this view stands in is the one the user sees: false while a
+ * screen lies on top of it, or while its page is swiped away. Timers such as carousels can rest then.
+ */
+export function useScreenActive(): boolean {
+  return useContext(LayerContext).active;
+}
