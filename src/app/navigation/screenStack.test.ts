@@ -3,6 +3,7 @@ import { getpostsModel } from '../../content/records';
 import { Bookmark } from '../../favourites/Bookmark';
 import { DebugLog } from '../../platform/log';
 import { cardposts } from '../../screens/browse/cardposts';
+import { FetchUserList, SearchUser } from '../../screens/browse/search';
 import { about } from '../../screens/info/about';
 import { cardcontent } from '../../screens/recipe/cardcontent';
 import { MyApp } from '../MyApp';
@@ -157,6 +158,22 @@ describe('ScreenStack', () => {
     // An odd road, but one a timer could take: the main screen replaced while a screen stands above it.
     stack.replace(main, new about());
     expect(stack.entries.map((e) => e.kind)).toEqual(['about', 'bookmarks']);
+  });
+
+  it("keeps a screen's own named stack in the history: back closes its screens first, a reload keeps them", async () => {
+    const { stack, history, storage } = makeStack();
+    const main = toMain(stack);
+    const search = stack.push(main, new SearchUser(new FetchUserList()))!;
+    stack.push(`${search.id}:results`, detail());
+    expect(history.url).toBe('#/home/search/cardcontent');
+
+    const reloaded = makeStack(history, storage).stack;
+    reloaded.start(() => new MyApp());
+    expect(reloaded.entries.map((e) => e.place)).toEqual([rootPlace, main, `${search.id}:results`]);
+
+    history.back();
+    await settle();
+    expect(stack.entries.map((e) => e.kind)).toEqual(['home', 'search']);
   });
 
   it('refuses to close a screen that is not on top, and says so in the log', async () => {
