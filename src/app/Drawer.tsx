@@ -65,8 +65,22 @@ export function Drawer({
     return () => observer.disconnect();
   }, []);
 
+  // Focus goes into the drawer when it opens and back to where it was (the settings button) when it closes.
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    if (open && active) panel.current?.focus({ preventScroll: true });
+    const element = panel.current;
+    if (!element) return;
+    if (open && active && !element.contains(document.activeElement)) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== document.body) opener.current = focused;
+      element.focus({ preventScroll: true });
+    }
+    if (!open && opener.current) {
+      if (element.contains(document.activeElement) || document.activeElement === document.body) {
+        opener.current.focus({ preventScroll: true });
+      }
+      opener.current = null;
+    }
   }, [open, active]);
 
   useEffect(() => {

@@ -156,6 +156,26 @@ test.describe('drawer', () => {
     expect(new URL(page.url()).hash).toBe('#/home');
   });
 
+  test('keyboard: focus moves into the drawer and to each screen on top, and comes back on the way out', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const settings = activeMain(page).getByRole('button', { name: 'Open navigation menu' });
+    await settings.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeFocused();
+    const about = drawer.getByRole('button', { name: 'About' });
+    await about.focus();
+    await page.keyboard.press('Enter');
+    await expect(topScreen(page, 'about')).toBeFocused();
+    await page.goBack();
+    await expect(about).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect(settings).toBeFocused();
+  });
+
   test('links that cannot open end in the log as "Could not launch" with the link', async ({ page }) => {
     await openApp(page);
     // A browser that blocks the new tab, as a pop-up blocker would.

@@ -1,5 +1,5 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { NavigatorContext, type Navigator } from '../../ui/navigation';
 import { screenViews } from '../screenViews';
 import type { Entry, ScreenStack } from './screenStack';
@@ -110,6 +110,9 @@ function Layer({
     return () => clearTimeout(timer);
   }, [phase]);
 
+  const element = useRef<HTMLDivElement>(null);
+  useLayerFocus(element, active);
+
   const navigator = useMemo<Navigator>(
     () => ({
       push: (screen, options) => void stack.push(entry.place, screen, options),
@@ -121,6 +124,8 @@ function Layer({
 
   return (
     <div
+      ref={element}
+      tabIndex={-1}
       className={`mv-layer mv-layer-${phase}`}
       data-screen={entry.kind}
       data-entry={entry.id}
@@ -136,6 +141,30 @@ function Layer({
       </LayerContext.Provider>
     </div>
   );
+}
+
+/**
+ * Keyboard focus follows the top screen: a screen that arrives takes it (unless something inside took it
+ * already), and a screen that is uncovered again gets back what had it before it was covered.
+ */
+function useLayerFocus(element: RefObject<HTMLDivElement | null>, active: boolean): void {
+  const kept = useRef<HTMLElement | null>(null);
+  const wasActive = useRef<boolean | undefined>(undefined);
+  useLayoutEffect(() => {
+    const layer = element.current;
+    const before = wasActive.current;
+    wasActive.current = active;
+    if (!layer || before === active) return;
+    if (!active) {
+      const focused = document.activeElement;
+      kept.current = focused instanceof HTMLElement && layer.contains(focused) ? focused : null;
+      return;
+    }
+    if (layer.contains(document.activeElement)) return;
+    const back = kept.current;
+    if (back?.isConnected) back.focus({ preventScroll: true });
+    else layer.focus({ preventScroll: true });
+  }, [element, active]);
 }
 
 /** Gives the toolkit's page hooks (useIonViewDidEnter and the others) their events in our stack. */
