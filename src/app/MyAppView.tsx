@@ -8,19 +8,35 @@ import { bootSplashClaimed, releaseBootSplash } from './bootSplash';
 import { MyApp } from './MyApp';
 import { preloadTheme } from './MyHomePage';
 import { StackLayers } from './navigation/StackLayers';
-import { ScreenStack, rootPlace } from './navigation/screenStack';
+import { ScreenStack, rootPlace, type StorageLike } from './navigation/screenStack';
 import { ScreenStackContext } from './navigation/stackContext';
 
 /** Makes the app's one screen stack on the browser's history; the first screen is a fresh root's splash. */
 export function createAppStack(): ScreenStack {
   const platform = currentPlatform();
-  const stack = new ScreenStack(window.history, window.sessionStorage, platform.log);
+  const stack = new ScreenStack(window.history, sessionStore(), platform.log);
   stack.start(() => new MyApp());
   window.addEventListener('popstate', (event) => stack.onPopState(event.state));
   void installBackButton({ back: () => stack.back() }).catch((error: unknown) => platform.log.error(error));
   // The stored theme, read while the splash shows, so the main screen starts in it.
   preloadTheme(platform).catch((error: unknown) => platform.log.error(error));
   return stack;
+}
+
+// Where storage is refused (some private modes), screens are kept for the page's life only.
+function sessionStore(): StorageLike {
+  try {
+    const storage = window.sessionStorage;
+    storage.getItem('mv.probe');
+    return storage;
+  } catch {
+    const kept = new Map<string, string>();
+    return {
+      getItem: (key) => kept.get(key) ?? null,
+      setItem: (key, value) => void kept.set(key, value),
+      removeItem: (key) => void kept.delete(key),
+    };
+  }
 }
 
 /** The application root: the light root theme around the screen stack, and the shared message bar. */
