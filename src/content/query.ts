@@ -1,3 +1,4 @@
+import { decodeUtf8 } from '../platform/http/contentType';
 import type { HttpRequestOptions, HttpResponse, JsonValue } from '../platform/http/types';
 import type { Platform } from '../platform/types';
 import { jsonTypeName, stringifyJson } from './json';
@@ -72,8 +73,9 @@ export async function runQuery<T>(args: QueryArgs<T>): Promise<void> {
   }
 }
 
-/** The answer's data as it arrived: the body's text when the client kept it. */
+/** The answer's data as it arrived: the body's text. */
 function answerText(answer: HttpResponse): string {
   if (answer.body !== undefined) return answer.body;
+  if (answer.raw) return decodeUtf8(answer.raw);
   return typeof answer.data === 'string' ? answer.data : stringifyJson(answer.data);
 }

@@ -1,4 +1,4 @@
-import { parseJsonOffThread } from '../platform/http/jsonParser';
+import { parseJsonBytes } from '../platform/http/jsonParser';
 import { isJsonMediaType } from '../platform/http/contentType';
 import {
   HttpConnectionError,
@@ -28,7 +28,7 @@ const createTable = `CREATE TABLE responses (
   status INTEGER,
   headers TEXT NOT NULL,
   kind TEXT NOT NULL,
-  body TEXT NOT NULL,
+  body NOT NULL,
   expires INTEGER NOT NULL
 )`;
 
@@ -36,9 +36,9 @@ interface StoredAnswer {
   key: string;
   status: number | null;
   headers: Record<string, string>;
-  /** 'json': the body is JSON text, parsed again when it stands in; 'text': the body is the data. */
+  /** 'json': the body is the JSON text's UTF-8 bytes, parsed again when it stands in; 'text': the data. */
   kind: 'json' | 'text';
-  body: string;
+  body: Uint8Array | string;
   /** Milliseconds since 1970. */
   expires: number;
 }
@@ -91,8 +91,11 @@ export class ResponseCache {
       status: response.status,
       headers: response.headers,
       kind: json ? 'json' : 'text',
-      body:
-        response.body ?? (typeof response.data === 'string' ? response.data : stringifyJson(response.data)),
+      body: json
+        ? jsonBytes(response)
+        : typeof response.data === 'string'
+          ? response.data
+          : stringifyJson(response.data),
       expires: this.options.clock.now() + maxAgeMs,
     };
     this.remember(answer);
@@ -124,19 +127,10 @@ export class ResponseCache {
       return undefined;
     }
     this.remember(answer);
-    const data =
-      answer.kind === 'text'
-        ? answer.body
-        : answer.body === ''
-          ? null
-          : await parseJsonOffThread(answer.body);
-    return {
-      status: answer.status ?? 200,
-      headers: { ...answer.headers },
-      data,
-      url: address,
-      body: answer.body,
-    };
+    const head = { status: answer.status ?? 200, headers: { ...answer.headers }, url: address };
+    if (typeof answer.body === 'string') return { ...head, data: answer.body, body: answer.body };
+    const data = answer.body.byteLength === 0 ? null : await parseJsonBytes(answer.body);
+    return { ...head, data, raw: answer.body };
   }
 
   private remember(answer: StoredAnswer): void {
@@ -146,14 +140,27 @@ export class ResponseCache {
   }
 }
 
+/** The JSON text as stored: the bytes the server sent, so every number keeps its written form. */
+function jsonBytes(response: HttpResponse): Uint8Array {
+  if (response.raw) return response.raw;
+  return new TextEncoder().encode(response.body ?? stringifyJson(response.data));
+}
+
 function readRow(row: SqlRow | undefined): StoredAnswer | undefined {
   if (!row) return undefined;
+  const kind = row.kind === 'text' ? 'text' : 'json';
+  const body = row.body;
   return {
     key: String(row.key),
     status: row.status === null ? null : Number(row.status),
     headers: JSON.parse(String(row.headers)) as Record<string, string>,
-    kind: row.kind === 'text' ? 'text' : 'json',
-    body: String(row.body),
+    kind,
+    body:
+      kind === 'text'
+        ? String(body)
+        : body instanceof Uint8Array
+          ? body
+          : new TextEncoder().encode(String(body)),
     expires: Number(row.expires),
   };
 }

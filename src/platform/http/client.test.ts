@@ -95,10 +95,11 @@ describe('HTTP client: decoding', () => {
         id: expect.objectContaining({ isLosslessNumber: true, value: '12.0' }),
         big: expect.objectContaining({ isLosslessNumber: true, value: '9007199254740993' }),
       });
+      expect(new TextDecoder().decode(answer.raw)).toBe(text);
     } else {
       expect(answer.data).toBe(text);
+      expect(answer.body).toBe(text);
     }
-    expect(answer.body).toBe(text);
     expect(answer.status).toBe(200);
   });
 

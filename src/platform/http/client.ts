@@ -10,7 +10,6 @@ import {
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
-  type JsonValue,
 } from './types';
 
 export interface HttpClientDefaults {
@@ -96,12 +95,10 @@ async function decodeBody(
     return { ...head, data: text, body: text };
   }
   if (hop.text === undefined ? bytes.byteLength === 0 : hop.text === '')
-    return { ...head, data: null, body: '' };
-  let data: JsonValue;
-  let text: string;
+    return { ...head, data: null, raw: bytes };
   try {
-    if (hop.text === undefined) ({ data, text } = await parseJsonBytes(bytes));
-    else [data, text] = [await parseJsonOffThread(hop.text), hop.text];
+    if (hop.text !== undefined) return { ...head, data: await parseJsonOffThread(hop.text), body: hop.text };
+    return { ...head, data: await parseJsonBytes(bytes), raw: bytes };
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     if (success) throw new HttpFormatError(hop.url, reason);
@@ -109,5 +106,4 @@ async function decodeBody(
     const raw = hop.text ?? decodeUtf8(bytes);
     return { ...head, data: raw, body: raw };
   }
-  return { ...head, data, body: text };
 }

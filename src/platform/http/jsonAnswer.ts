@@ -8,18 +8,16 @@ export interface JsonWorkerRequest {
   /** UTF-8 body bytes (copied), or the text itself. */
   bytes?: ArrayBuffer;
   text?: string;
-  /** Send the decoded text back too (the response cache stores it as written). */
-  keepText: boolean;
 }
 export type JsonWorkerReply =
-  { id: number; ok: true; data: JsonValue; text?: string } | { id: number; ok: false; message: string };
+  { id: number; ok: true; data: JsonValue } | { id: number; ok: false; message: string };
 
 /** The worker's own work, also run here when there is no worker. */
 export function answerRequest(request: JsonWorkerRequest): JsonWorkerReply {
-  const { id, bytes, text: given, keepText } = request;
-  const text = given ?? decodeUtf8(new Uint8Array(bytes ?? new ArrayBuffer(0)));
+  const { id, bytes, text } = request;
   try {
-    return { id, ok: true, data: parseLosslessJson(text), text: keepText ? text : undefined };
+    const data = parseLosslessJson(text ?? decodeUtf8(new Uint8Array(bytes ?? new ArrayBuffer(0))));
+    return { id, ok: true, data };
   } catch (error) {
     return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }

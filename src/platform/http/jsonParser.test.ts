@@ -32,18 +32,15 @@ afterEach(() => {
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 describe('JSON parsing off the UI thread', () => {
-  it('hands back values and text, numbers as written, across the clone; several requests at once', async () => {
+  it('hands back values, numbers as written, across the clone; several requests at once', async () => {
     setJsonWorkerFactory(() => new ClonedWorker());
     const answers = await Promise.all([
       parseJsonBytes(utf8('[{"id":12.0}]')),
       parseJsonBytes(utf8('{"n":-1e5,"s":"\u00e9"}')),
       parseJsonOffThread('[9007199254740993]'),
     ]);
-    expect(answers[0]).toEqual({
-      data: [{ id: { isLosslessNumber: true, value: '12.0' } }],
-      text: '[{"id":12.0}]',
-    });
-    expect(answers[1].data).toEqual({ n: { isLosslessNumber: true, value: '-1e5' }, s: '\u00e9' });
+    expect(answers[0]).toEqual([{ id: { isLosslessNumber: true, value: '12.0' } }]);
+    expect(answers[1]).toEqual({ n: { isLosslessNumber: true, value: '-1e5' }, s: '\u00e9' });
     expect(answers[2]).toEqual([{ isLosslessNumber: true, value: '9007199254740993' }]);
     expect(ClonedWorker.made).toBe(1);
   });
@@ -58,7 +55,7 @@ describe('JSON parsing off the UI thread', () => {
     setJsonWorkerFactory(() => new ClonedWorker(true));
     const owed = await Promise.all([parseJsonBytes(utf8('[1]')), parseJsonOffThread('[2]')]);
     expect(owed).toEqual([
-      { data: [{ isLosslessNumber: true, value: '1' }], text: '[1]' },
+      [{ isLosslessNumber: true, value: '1' }],
       [{ isLosslessNumber: true, value: '2' }],
     ]);
     expect(await parseJsonOffThread('[3]')).toEqual([expect.objectContaining({ value: '3' })]);
@@ -69,6 +66,6 @@ describe('JSON parsing off the UI thread', () => {
     setJsonWorkerFactory(() => {
       throw new Error('module workers refused');
     });
-    expect((await parseJsonBytes(utf8('[true]'))).data).toEqual([true]);
+    expect(await parseJsonBytes(utf8('[true]'))).toEqual([true]);
   });
 });

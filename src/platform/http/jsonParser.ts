@@ -3,11 +3,6 @@ import type { JsonValue } from './types';
 
 // JSON parsing off the UI thread: one module worker for the app, started on first use. Where no Worker
 // exists (Node, tests) the same parser runs inline.
-export interface ParsedJson {
-  data: JsonValue;
-  text: string;
-}
-
 /** What the parser needs of a Worker; tests pass an in-process stand-in. */
 export interface WorkerLike {
   postMessage(message: JsonWorkerRequest): void;
@@ -40,15 +35,14 @@ export function setJsonWorkerFactory(next: WorkerFactory | null): WorkerFactory 
   return previous;
 }
 
-/** Decodes UTF-8 body bytes (malformed bytes replaced) and parses them. */
-export async function parseJsonBytes(bytes: Uint8Array): Promise<ParsedJson> {
-  const reply = await ask({ id: 0, bytes: exactBuffer(bytes), keepText: true });
-  return { data: reply.data, text: reply.text ?? '' };
+/** Decodes UTF-8 body bytes (malformed bytes replaced) and parses them off the UI thread. */
+export async function parseJsonBytes(bytes: Uint8Array): Promise<JsonValue> {
+  return (await ask({ id: 0, bytes: exactBuffer(bytes) })).data;
 }
 
 /** Parses JSON text off the UI thread. */
 export async function parseJsonOffThread(text: string): Promise<JsonValue> {
-  return (await ask({ id: 0, text, keepText: false })).data;
+  return (await ask({ id: 0, text })).data;
 }
 
 function ensureWorker(): WorkerLike | null {

@@ -64,28 +64,11 @@ export function fetchTransport(
 }
 
 async function readAll(response: Response, url: string, signal: AbortSignal): Promise<Uint8Array> {
-  if (!response.body) return new Uint8Array(0);
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
+  // One call, so the browser gathers the chunks itself instead of a script callback per chunk; the
+  // signal still ends it when the time-out strikes mid-body.
   try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      length += value.byteLength;
-    }
+    return new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     throw signal.aborted ? signal.reason : new HttpConnectionError(url, error);
-  } finally {
-    reader.releaseLock();
   }
-  if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return whole;
 }

@@ -14,8 +14,10 @@ export interface HttpResponse {
   data: JsonValue;
   /** The address finally answered, after redirects. */
   url: string;
-  /** The body as decoded text, when the client kept it (the response cache stores it as written). */
+  /** The body's text, for an answer whose data is text. */
   body?: string;
+  /** The body's bytes as they arrived, for a JSON answer (the response cache stores them as written). */
+  raw?: Uint8Array;
 }
 
 export interface HttpRequestOptions {
