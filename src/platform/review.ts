@@ -1,9 +1,8 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { InAppReview } from '@capacitor-community/in-app-review';
 import type { ReviewPort } from './types';
 
 // The rating prompt's platform side: the system's own review dialog (iOS only here) and the store page.
+// The plugins load on first use, as the prompt opens rarely.
 export function createReviewPort(): ReviewPort {
   const platform = Capacitor.getPlatform();
   if (platform === 'ios') return iosReview();
@@ -11,14 +10,22 @@ export function createReviewPort(): ReviewPort {
   return webReview();
 }
 
+async function requestReview(): Promise<void> {
+  const { InAppReview } = await import('@capacitor-community/in-app-review');
+  await InAppReview.requestReview();
+}
+
+async function openUrl(url: string): Promise<void> {
+  const { AppLauncher } = await import('@capacitor/app-launcher');
+  await AppLauncher.openUrl({ url });
+}
+
 function iosReview(): ReviewPort {
   return {
     platform: 'ios',
     isNativeReviewAvailable: async () => true,
-    requestNativeReview: () => InAppReview.requestReview(),
-    async openStorePage(storeId: string): Promise<void> {
-      await AppLauncher.openUrl({ url: iosStoreAddress(storeId) });
-    },
+    requestNativeReview: requestReview,
+    openStorePage: (storeId) => openUrl(iosStoreAddress(storeId)),
   };
 }
 
@@ -27,10 +34,8 @@ function androidReview(): ReviewPort {
     platform: 'android',
     // Android always shows the app's own dialog.
     isNativeReviewAvailable: async () => false,
-    requestNativeReview: () => InAppReview.requestReview(),
-    async openStorePage(storeId: string): Promise<void> {
-      await AppLauncher.openUrl({ url: androidStoreAddress(storeId) });
-    },
+    requestNativeReview: requestReview,
+    openStorePage: (storeId) => openUrl(androidStoreAddress(storeId)),
   };
 }
 
@@ -57,6 +62,6 @@ export function iosStoreAddress(storeId: string): string {
 
 /** On Android the identifier is the store link; a bare package id is made into one. */
 export function androidStoreAddress(storeId: string): string {
-  if (/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(storeId)) return `market://details?id=${storeId}`;
+  if (/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(storeId)) return `market://details?id=${storeId}`;
   return storeId;
 }
