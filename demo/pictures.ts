@@ -24,16 +24,18 @@ function artDigest(): string {
   return hash.digest('hex').slice(0, 12);
 }
 
-const cacheDir = join(here, '.cache', `art-${artDigest()}`);
+/** Where drawn pictures are kept between runs. */
+export const DEFAULT_CACHE_DIR = join(here, '.cache', `art-${artDigest()}`);
 const memory = new Map<string, Promise<Buffer>>();
 
+// Plain libjpeg-turbo: mozjpeg's smaller files cost a third more time, and the home page waits for ~35 of them.
 export async function renderJpeg(svg: string, quality = 82): Promise<Buffer> {
-  return sharp(Buffer.from(svg)).jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
+  return sharp(Buffer.from(svg)).jpeg({ quality, chromaSubsampling: '4:2:0' }).toBuffer();
 }
 
-async function draw(file: string, spec: PictureSpec, useDisk: boolean): Promise<Buffer> {
-  const path = join(cacheDir, file);
-  if (useDisk) {
+async function draw(file: string, spec: PictureSpec, cacheDir: string | null): Promise<Buffer> {
+  const path = cacheDir === null ? '' : join(cacheDir, file);
+  if (cacheDir !== null) {
     try {
       return await readFile(path);
     } catch {
@@ -43,7 +45,7 @@ async function draw(file: string, spec: PictureSpec, useDisk: boolean): Promise<
   const jpeg = await renderJpeg(
     foodPicture(spec.kind, spec.seed, { width: PICTURE_WIDTH, height: PICTURE_HEIGHT }),
   );
-  if (useDisk) {
+  if (cacheDir !== null) {
     try {
       await mkdir(cacheDir, { recursive: true });
       const temp = `${path}.${process.pid}.tmp`;
@@ -56,15 +58,23 @@ async function draw(file: string, spec: PictureSpec, useDisk: boolean): Promise<
   return jpeg;
 }
 
-/** The JPEG for an uploads file name, or null when the site has no such picture. */
-export function pictureFor(file: string, useDisk = true): Promise<Buffer> | null {
+/** The JPEG for an uploads file name, or null when the site has no such picture; cacheDir null keeps it in memory only. */
+export function pictureFor(
+  file: string,
+  cacheDir: string | null = DEFAULT_CACHE_DIR,
+): Promise<Buffer> | null {
   const spec = demoPictures.get(file);
   if (!spec) return null;
   let pending = memory.get(file);
   if (!pending) {
-    pending = draw(file, spec, useDisk);
+    pending = draw(file, spec, cacheDir);
     memory.set(file, pending);
     pending.catch(() => memory.delete(file));
   }
   return pending;
+}
+
+/** Drops the pictures kept in memory (benchmarks measure drawing and disk reads with it). */
+export function forgetPictures(): void {
+  memory.clear();
 }

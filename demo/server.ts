@@ -7,7 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { demoPictures } from './corpus.ts';
-import { pictureFor } from './pictures.ts';
+import { DEFAULT_CACHE_DIR, pictureFor } from './pictures.ts';
 import { handleRest, SITE_NAME } from './rest.ts';
 
 export interface DemoServer {
@@ -18,8 +18,10 @@ export interface DemoServer {
 export interface DemoServerOptions {
   port?: number;
   host?: string;
-  /** Keep drawn pictures in demo/.cache as well as in memory (default true). */
+  /** Keep drawn pictures on disk as well as in memory (default true). */
   diskCache?: boolean;
+  /** Folder for drawn pictures (default demo/.cache/art-<digest of the drawing code>). */
+  cacheDir?: string;
 }
 
 /** When the pictures were "uploaded": fixed, so caches and conditional requests behave across runs. */
@@ -68,10 +70,10 @@ async function servePicture(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
-  useDisk: boolean,
+  cacheDir: string | null,
 ): Promise<void> {
   const head = req.method === 'HEAD';
-  const pending = pictureFor(file, useDisk);
+  const pending = pictureFor(file, cacheDir);
   if (!pending) return notFoundPage(res, head);
   const jpeg = await pending;
   const etag = etagFor(jpeg.length);
@@ -134,7 +136,7 @@ async function handle(
   req: IncomingMessage,
   res: ServerResponse,
   fallbackOrigin: string,
-  useDisk: boolean,
+  cacheDir: string | null,
 ): Promise<void> {
   const origin = siteOrigin(req, fallbackOrigin);
   const target = req.url ?? '/';
@@ -172,7 +174,7 @@ async function handle(
   }
   if (method !== 'GET' && method !== 'HEAD') return notFoundPage(res, false);
   const upload = /^\/wp-content\/uploads\/2026\/11\/([a-z0-9-]+\.jpg)$/.exec(path);
-  if (upload) return servePicture(req, res, upload[1] as string, useDisk);
+  if (upload) return servePicture(req, res, upload[1] as string, cacheDir);
   if (/^\/hacked(\/|\.css$|$)/.test(path)) return serveHostileTarget(res, path, head);
   if (path === '/') return frontPage(res, origin, head);
   return notFoundPage(res, head);
@@ -180,10 +182,10 @@ async function handle(
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
-  const useDisk = options.diskCache ?? true;
+  const cacheDir = options.diskCache === false ? null : (options.cacheDir ?? DEFAULT_CACHE_DIR);
   let fallbackOrigin = `http://${host}`;
   const server = createServer((req, res) => {
-    handle(req, res, fallbackOrigin, useDisk).catch((error: unknown) => {
+    handle(req, res, fallbackOrigin, cacheDir).catch((error: unknown) => {
       console.error('demo server:', error);
       if (!res.headersSent) send(res, 500, [['Content-Type', 'text/plain']], 'Internal Server Error', false);
       else res.destroy();
@@ -199,7 +201,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   fallbackOrigin = `http://${shownHost}:${port}`;
   // Draw the category pictures in the background: the home page asks for all of them at once.
   for (const file of demoPictures.keys())
-    if (file.startsWith('category-')) void pictureFor(file, useDisk)?.catch(() => {});
+    if (file.startsWith('category-')) void pictureFor(file, cacheDir)?.catch(() => {});
   return {
     url: fallbackOrigin,
     close: () =>
