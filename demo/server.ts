@@ -87,7 +87,6 @@ async function servePicture(
   const headers: [string, string][] = [
     ['Last-Modified', lastModified],
     ['ETag', etag],
-    ['Accept-Ranges', 'bytes'],
   ];
   if (fresh) {
     for (const [k, v] of headers) res.setHeader(k, v);
