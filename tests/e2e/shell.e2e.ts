@@ -139,7 +139,9 @@ test.describe('drawer', () => {
     expect(await page.locator('.mv-layer[data-screen="home"]').getAttribute('data-entry')).toBe(firstId);
   });
 
-  test('a drag from the leading edge opens the drawer and a drag to the left closes it', async ({ page }) => {
+  test('a drag from the leading edge opens the drawer or goes back, a drag to the left closes the drawer', async ({
+    page,
+  }) => {
     await openApp(page);
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     const drag = async (fromX: number, toX: number) => {
@@ -154,6 +156,14 @@ test.describe('drawer', () => {
     await drag(250, 60);
     await expect(drawer).toBeHidden();
     expect(new URL(page.url()).hash).toBe('#/home');
+
+    // On a screen above, the same drag from the edge goes back.
+    await openDrawer(page);
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await expect(topScreen(page, 'about')).toBeVisible();
+    await drag(3, 200);
+    await expect(page.locator('.mv-layer[data-screen="about"]')).toHaveCount(0);
+    await expect(drawer).toBeVisible();
   });
 
   test('keyboard: focus moves into the drawer and to each screen on top, and comes back on the way out', async ({

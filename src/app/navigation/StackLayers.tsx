@@ -2,6 +2,7 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { NavigatorContext, type Navigator } from '../../ui/navigation';
 import { screenViews } from '../screenViews';
+import { useHorizontalFling } from './fling';
 import type { Entry, ScreenStack } from './screenStack';
 import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './stackContext';
 import './stack.css';
@@ -137,10 +138,20 @@ function Layer({
       <LayerContext.Provider value={info}>
         <NavigatorContext.Provider value={navigator}>
           <LifeCycle active={active}>{View ? <View screen={entry.screen} /> : null}</LifeCycle>
+          {active && !edgeless.has(entry.kind) ? <BackEdge onBack={navigator.pop} /> : null}
         </NavigatorContext.Provider>
       </LayerContext.Provider>
     </div>
   );
+}
+
+/** Screens that stand at the bottom of a stack: nothing to swipe back to from them. */
+const edgeless: ReadonlySet<string> = new Set(['home', 'splash']);
+
+/** A drag from the leading edge closes the screen, as the platform's swipe back does. */
+function BackEdge({ onBack }: { onBack: () => void }) {
+  const fling = useHorizontalFling(1, onBack, 60, true);
+  return <div className="mv-back-edge" aria-hidden="true" {...fling} />;
 }
 
 /**
