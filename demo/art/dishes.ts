@@ -1281,3 +1281,39 @@ export function sundae(svg: Svg, rng: Rng, cx: number, base: number, w: number, 
     );
   }
 }
+
+/** Folded tacos lying on the plate, their fillings spilling over the open edge. */
+export function tacos(svg: Svg, rng: Rng, cx: number, cy: number, r: number): void {
+  const tortilla = svg.radial(
+    [
+      [0, '#f6dca0'],
+      [0.8, '#e6b868'],
+      [1, '#c48a3a'],
+    ],
+    { cy: 0.2, r: 0.9 },
+  );
+  for (let i = 0; i < 3; i++) {
+    const angle = -90 + i * 120 + rng.range(-10, 10);
+    const tr = r * 0.4;
+    let filling = '';
+    for (let k = 0; k < 14; k++) {
+      const x = -tr * 0.85 + (k / 13) * tr * 1.7;
+      const color = rng.pick(['#7a3a1a', '#8a4a22', '#5aa83a', '#7bc043', '#d8342a', '#f7c83a', '#fbf4dc']);
+      filling += `<circle cx="${f(x)}" cy="${f(rng.range(-tr * 0.16, tr * 0.02))}" r="${f(tr * rng.range(0.12, 0.2))}" fill="${color}"/>`;
+    }
+    const shell = `M${f(-tr)},0 A${f(tr)},${f(tr * 0.8)} 0 0 0 ${f(tr)},0Z`;
+    svg.add(
+      `<g transform="translate(${f(cx + Math.cos((angle * Math.PI) / 180) * r * 0.5)},${f(cy + Math.sin((angle * Math.PI) / 180) * r * 0.5)}) rotate(${f(angle + 90)})"><path d="${shell}" transform="translate(5,8)" fill="#000" opacity="0.25"/>${filling}<path d="${shell}" fill="${tortilla}" stroke="#b07a30" stroke-width="2"/></g>`,
+    );
+  }
+  citrusSlice(svg, cx, cy, r * 0.14, true);
+  for (let i = 0; i < 6; i++)
+    leaf(
+      svg,
+      cx + rng.range(-r * 0.6, r * 0.6),
+      cy + rng.range(-r * 0.6, r * 0.6),
+      r * 0.12,
+      rng.range(0, 360),
+      '#3f9a2a',
+    );
+}

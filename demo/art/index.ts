@@ -152,8 +152,10 @@ function topDown(svg: Svg, rng: Rng, kind: DishKind, cx: number, cy: number, r: 
       d.fish(svg, rng, cx, cy, d.plate(svg, rng, cx, cy, r) * 1.25);
       break;
     case 'chicken':
-    case 'taco':
       d.friedPieces(svg, rng, cx, cy, d.plate(svg, rng, cx, cy, r) * 1.2);
+      break;
+    case 'taco':
+      d.tacos(svg, rng, cx, cy, d.plate(svg, rng, cx, cy, r) * 1.3);
       break;
     case 'pizza': {
       d.board(svg, rng, cx, cy, r * 2.3, r * 2.15, rng.range(-8, 8));
