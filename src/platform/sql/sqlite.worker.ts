@@ -54,7 +54,8 @@ async function perform(request: SqlRequest): Promise<unknown> {
         if (connection.path === request.path) throw new Error(`${request.path} is already open`);
       }
       const { sqlite3, pool: files } = await pool();
-      const existed = files.getFileNames().includes(request.path);
+      // The pool lists its files by URL path ("a b.db" is kept as "a%20b.db"): compare in that form.
+      const existed = files.getFileNames().includes(new URL(request.path, 'file://localhost/').pathname);
       const opened = new EngineConnection(sqlite3, new files.OpfsSAHPoolDb(request.path), traceInto);
       const create = !existed || opened.userVersion() === 0;
       if (create) opened.beginCreation();
