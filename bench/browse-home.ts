@@ -1,0 +1,289 @@
+// The home page under load: time from the main screen's first frame to all six sections filled from the
+// demo site on loopback; then, with every section and picture loaded, frames and long tasks while the page
+// is scrolled top to bottom and while the carousels advance; and the page's DOM node count.
+// Builds the app against a demo site of its own (or uses BENCH_DIST built for BENCH_DEMO_PORT).
+import { chromium, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { startDemoServer } from '../demo/server.ts';
+
+const runs = Number(process.env.BENCH_RUNS || 5);
+const demo = await startDemoServer({ port: Number(process.env.BENCH_DEMO_PORT || 0) });
+const dist = process.env.BENCH_DIST || mkdtempSync(join(tmpdir(), 'mv-bench-home-'));
+if (!existsSync(join(dist, 'index.html'))) {
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dist],
+    { stdio: 'inherit', env: { ...process.env, CONTENT_BASE_URL: demo.url } },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpeg': 'image/jpeg',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+function fileFor(url: string): string {
+  const path = normalize(decodeURIComponent(new URL(url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  const file = join(dist, path);
+  return existsSync(file) && statSync(file).isFile() ? file : join(dist, 'index.html');
+}
+const server = createServer((request, response) => {
+  const file = fileFor(request.url ?? '/');
+  response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(response);
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const address = server.address();
+const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+
+// Watches from the first script on: the main screen's first frame, each section's fill, long tasks, frames.
+interface BenchState {
+  homeFrame?: number;
+  filled: Record<string, number>;
+  longTasks: { start: number; duration: number }[];
+  frames: number[];
+  recording: boolean;
+  from?: number;
+}
+
+function instrument() {
+  const bench: BenchState = { filled: {}, longTasks: [], frames: [], recording: false };
+  (window as unknown as { __bench: BenchState }).__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const frame = (t: number) => {
+    if (bench.recording) bench.frames.push(t);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new MutationObserver(() => {
+    if (bench.homeFrame === undefined && document.querySelector('[data-screen-view="homepage"]')) {
+      bench.homeFrame = -1;
+      requestAnimationFrame((t) => (bench.homeFrame = t));
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('[data-section]')) {
+      const name = el.dataset.section!;
+      if (bench.filled[name] === undefined && el.dataset.count !== '0')
+        bench.filled[name] = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-count'] });
+}
+
+interface Figures {
+  frames: number;
+  meanFrameMs: number;
+  worstFrameMs: number;
+  slowFrames: number;
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+async function record(page: Page, action: () => Promise<void>): Promise<Figures> {
+  await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { frames: number[]; recording: boolean; from: number } })
+      .__bench;
+    bench.frames.length = 0;
+    bench.recording = true;
+    bench.from = performance.now();
+  });
+  await action();
+  return page.evaluate(() => {
+    const bench = (
+      window as unknown as {
+        __bench: {
+          frames: number[];
+          recording: boolean;
+          from: number;
+          longTasks: { start: number; duration: number }[];
+        };
+      }
+    ).__bench;
+    bench.recording = false;
+    const gaps = bench.frames.slice(1).map((t, i) => t - bench.frames[i]!);
+    const tasks = bench.longTasks.filter((t) => t.start >= bench.from);
+    return {
+      frames: bench.frames.length,
+      meanFrameMs: gaps.reduce((a, b) => a + b, 0) / Math.max(1, gaps.length),
+      worstFrameMs: Math.max(0, ...gaps),
+      slowFrames: gaps.filter((g) => g > 50).length,
+      longTasks: tasks.length,
+      longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    };
+  });
+}
+
+const scroller = '[data-screen-view="homepage"]';
+
+async function scrollThrough(page: Page, direction: 1 | -1) {
+  const session = await page.context().newCDPSession(page);
+  const box = (await page.locator(scroller).boundingBox())!;
+  const distance = await page.locator(scroller).evaluate((el) => el.scrollHeight - el.clientHeight);
+  await session.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -direction * distance,
+    speed: 3000,
+    gestureSourceType: 'mouse',
+    repeatCount: 1,
+  });
+  await session.detach();
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+
+const fills: number[] = [];
+const requestStarts: number[] = [];
+const answersIn: number[] = [];
+const scrolls: Figures[] = [];
+const carousels: Figures[] = [];
+let nodes = { page: 0, home: 0, slides: 0 };
+for (let i = 0; i < runs; i++) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  // tsx keeps function names with a helper the page does not have; give the page a stand-in.
+  await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page
+    .waitForFunction(
+      () => {
+        const bench = (
+          window as unknown as { __bench: { homeFrame?: number; filled: Record<string, number> } }
+        ).__bench;
+        return (bench.homeFrame ?? -1) >= 0 && Object.keys(bench.filled).length === 6;
+      },
+      undefined,
+      { timeout: 30_000 },
+    )
+    .catch(async (error: unknown) => {
+      console.log(
+        await page.evaluate(() => JSON.stringify((window as unknown as { __bench: unknown }).__bench)),
+      );
+
+      throw error;
+    });
+  const fill = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { homeFrame: number; filled: Record<string, number> } })
+      .__bench;
+    const queries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/wp-json/wp/v2/categories')) as PerformanceResourceTiming[];
+    return {
+      filled: Math.max(...Object.values(bench.filled)) - bench.homeFrame,
+      firstRequest: Math.min(...queries.map((q) => q.startTime)) - bench.homeFrame,
+      lastAnswer: Math.max(...queries.map((q) => q.responseEnd)) - bench.homeFrame,
+    };
+  });
+  fills.push(fill.filled);
+  requestStarts.push(fill.firstRequest);
+  answersIn.push(fill.lastAnswer);
+
+  // Load every picture once (they load lazily), then measure with everything in place.
+  await scrollThrough(page, 1);
+  // Pictures of carousel slides off to the sides load only when they slide in.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-screen-view="homepage"] img')]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.right > 0 && box.left < innerWidth;
+      })
+      .every((img) => img.complete),
+  );
+  await page.locator(scroller).evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  scrolls.push(await record(page, () => scrollThrough(page, 1)));
+
+  // Each section carousel in view for two of its advances.
+  carousels.push(
+    await record(page, async () => {
+      for (const name of ['dinner_list', 'keto_list']) {
+        await page
+          .locator(`[data-section="${name}"]`)
+          .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        await page.waitForTimeout(11_000);
+      }
+    }),
+  );
+
+  nodes = await page.evaluate(() => ({
+    page: document.querySelectorAll('*').length,
+    home: document.querySelectorAll('[data-screen-view="homepage"] *').length,
+    slides: document.querySelectorAll('[data-screen-view="homepage"] .swiper-slide').length,
+  }));
+  await context.close();
+}
+await browser.close();
+server.close();
+await demo.close();
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const row = (name: string, values: number[], format: (v: number) => string) =>
+  console.log(
+    `${name.padEnd(46)} median ${format(median(values))}   min ${format(Math.min(...values))}   max ${format(Math.max(...values))}`,
+  );
+const windowRows = (label: string, list: Figures[]) => {
+  row(
+    `${label}: frames`,
+    list.map((w) => w.frames),
+    (v) => v.toFixed(0),
+  );
+  row(
+    `${label}: mean frame`,
+    list.map((w) => w.meanFrameMs),
+    (v) => `${v.toFixed(1)} ms`,
+  );
+  row(
+    `${label}: worst frame`,
+    list.map((w) => w.worstFrameMs),
+    ms,
+  );
+  row(
+    `${label}: frames over 50 ms`,
+    list.map((w) => w.slowFrames),
+    (v) => v.toFixed(0),
+  );
+  row(
+    `${label}: long tasks`,
+    list.map((w) => w.longTasks),
+    (v) => v.toFixed(0),
+  );
+  row(
+    `${label}: longest task`,
+    list.map((w) => w.longestTaskMs),
+    ms,
+  );
+};
+
+console.log(`Home page over ${runs} runs on loopback (app ${base}, demo site ${demo.url}), 412 × 915 phone:`);
+row('main screen first frame → six sections filled', fills, ms);
+row('  … → first category request sent', requestStarts, ms);
+row('  … → last category answer received', answersIn, ms);
+windowRows('scroll top to bottom', scrolls);
+windowRows('carousels advancing (2 × 11 s)', carousels);
+console.log(`DOM nodes: whole page ${nodes.page}, home page ${nodes.home} (${nodes.slides} carousel slides)`);
+console.log('Aim: no task over 50 ms while scrolling; all sections filled within 500 ms of the first frame.');
