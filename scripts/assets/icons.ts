@@ -32,7 +32,7 @@ function bowlGlyph(svg: Svg, cx: number, cy: number, size: number, shadow: strin
     .map((dx, i) => {
       const x = cx + dx * s - s * 0.18;
       const top = rimY - s * (i === 1 ? 1.05 : 0.85);
-      return `<path d="M${f(x)},${f(rimY - s * 0.28)} c${f(-s * 0.16)},${f(-s * 0.14)} ${f(s * 0.16)},${f(-s * 0.26)} 0,${f(-s * 0.4)} S${f(x + s * 0.04)},${f(top + s * 0.12)} ${f(x)},${f(top)}" fill="none" stroke-width="${f(s * 0.12)}" stroke-linecap="round"/>`;
+      return `<path d="M${f(x)},${f(rimY - s * 0.28)} c${f(-s * 0.16)},${f(-s * 0.14)} ${f(s * 0.16)},${f(-s * 0.26)} 0,${f(-s * 0.4)} S${f(x + s * 0.04)},${f(top + s * 0.12)} ${f(x)},${f(top)}" fill="none" stroke-width="${f(s * 0.15)}" stroke-linecap="round"/>`;
     })
     .join('');
   const band = `<path d="M${f(cx - s * 0.98)},${f(rimY + s * 0.3)} H${f(cx + s * 0.98)}" stroke="${ACCENT}" stroke-opacity="0.85" stroke-width="${f(s * 0.07)}" fill="none"/>`;
@@ -62,7 +62,7 @@ export function appIcon(size: number, shape: 'rounded' | 'square' | 'maskable'):
   svg.add(`<rect width="${size}" height="${size}" rx="${f(radius)}" fill="${bg}"/>`);
   svg.add(`<rect width="${size}" height="${size}" rx="${f(radius)}" fill="${glow}"/>`);
   // Maskable icons keep the glyph inside the central safe circle (80 % of the width).
-  const glyph = shape === 'maskable' ? 82 * k : 112 * k;
+  const glyph = shape === 'maskable' ? 92 * k : 136 * k;
   svg.add(bowlGlyph(svg, size / 2, size * 0.5 - glyph * 0.05, glyph, '#9a1c00'));
   if (shape === 'rounded') {
     svg.add(
