@@ -12,7 +12,7 @@ export function BookmarkView({ screen }: { screen: Bookmark }) {
   const navigator = useNavigator();
   const open = (index: number) => navigator.push(state.recipeAt(index));
   return (
-    <div className="mv-bookmark" data-screen="Bookmark">
+    <div className="mv-bookmark" data-screen-view="Bookmark">
       <div className="mv-bookmark-content">
         {state.showLoadingOrList() === 'list'
           ? postsGridViewBuilder({ posts: state.allpost, dark: screen.isDark, open })

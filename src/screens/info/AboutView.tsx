@@ -8,7 +8,7 @@ import './info.css';
 export function AboutView({ screen }: { screen: about }) {
   const state = useScreenState(() => new _aboutState(screen));
   return (
-    <div className="mv-info-scroll mv-about" data-screen="about">
+    <div className="mv-info-scroll mv-about" data-screen-view="about">
       <div className="mv-about-top" />
       <img
         className="mv-about-icon"

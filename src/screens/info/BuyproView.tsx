@@ -19,7 +19,7 @@ export function BuyproView({ screen }: { screen: buypro }) {
   const dark = screen.dark;
   return (
     <ThemeScope dark={dark}>
-      <div className="mv-buypro" data-screen="buypro" data-theme={dark ? 'dark' : 'light'} lang="en-US">
+      <div className="mv-buypro" data-screen-view="buypro" data-theme={dark ? 'dark' : 'light'} lang="en-US">
         <div className="mv-buypro-bar">
           <FrostedBackButton dark={dark} />
         </div>
