@@ -349,24 +349,24 @@ export function fruitCover(): string {
   return svg.toString();
 }
 
-/** The pro card: a dish on the left third, the rest darkened for white text. */
+/** The pro card: a dish within the left 29 % (the card keeps its left 120 of about 360–412 free), the rest darkened for white text. */
 export function proCardPicture(): string {
   const rng = new Rng('pro-card');
   const svg = new Svg(COVER_WIDTH, COVER_HEIGHT);
   drawSurface(svg, rng, 'wood');
-  const cx = 190;
+  const cx = 150;
   const cy = 255;
-  pasta(svg, rng, cx, cy, plate(svg, rng, cx, cy, 210) * 1.15);
+  pasta(svg, rng, cx, cy, plate(svg, rng, cx, cy, 168) * 1.15);
   for (let i = 0; i < 4; i++) blob(svg, rng, rng.range(440, 1040), rng.range(40, 470), 10, '#c5301d', 0.3);
-  herbSprig(svg, rng, 420, 80, 90);
-  herbSprig(svg, rng, 400, 420, 80);
+  herbSprig(svg, rng, 330, 60, 70);
+  herbSprig(svg, rng, 300, 450, 70);
   light(svg);
   svg.add(
     `<rect width="${COVER_WIDTH}" height="${COVER_HEIGHT}" fill="${svg.linear(
       [
         [0, '#140a05', 0],
-        [0.3, '#140a05', 0.1],
-        [0.45, '#140a05', 0.72],
+        [0.24, '#140a05', 0.08],
+        [0.36, '#140a05', 0.7],
         [1, '#140a05', 0.86],
       ],
       0,
