@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoCategories, demoPosts } from './corpus.ts';
@@ -235,6 +236,43 @@ describe('other routes', () => {
     const { res, json } = await getJson('/wp-json/wp/v2/posts', { method: 'POST' });
     expect(res.status).toBe(401);
     expect((json as Item).code).toBe('rest_cannot_create');
+  });
+});
+
+describe('addresses in answers', () => {
+  function getWithHost(path: string, host: string): Promise<string> {
+    const { port } = new URL(demo.url);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path, headers: { Host: host } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve(body));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('uses the host the client addressed, and ignores a Host header that is not a plain host name', async () => {
+    const path = '/wp-json/wp/v2/categories/85';
+    const named = JSON.parse(await getWithHost(path, 'localhost:4000')) as Item;
+    expect(named.description).toBe(
+      'http://localhost:4000/wp-content/uploads/2026/11/category-soups-stews.jpg',
+    );
+    const hostile = JSON.parse(await getWithHost(path, 'x"><script>alert(1)</script>')) as Item;
+    expect(hostile.description).toBe(`${demo.url}/wp-content/uploads/2026/11/category-soups-stews.jpg`);
+  });
+
+  it('answers the plain rest_route form and HEAD requests like the pretty addresses', async () => {
+    const plain = await getJson('/?rest_route=/wp/v2/posts&categories=85&per_page=2');
+    expect(plain.res.status).toBe(200);
+    expect((plain.json as Item[]).length).toBe(2);
+    expect(plain.res.headers.get('link')).toContain('/wp-json/wp/v2/posts?categories=85&per_page=2&page=2');
+    const head = await fetch(`${demo.url}/wp-json/wp/v2/posts?categories=85&per_page=2`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('x-wp-total')).toBe(plain.res.headers.get('x-wp-total'));
+    expect(await head.text()).toBe('');
   });
 });
 
