@@ -172,7 +172,8 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
               }}
             >
               {pages.map((page, i) => (
-                <SwiperSlide key={i} className="mv-page" data-page-index={i}>
+                // A page out of view (the home page is kept) leaves the focus order and the accessibility tree.
+                <SwiperSlide key={i} className="mv-page" data-page-index={i} inert={i !== state.currentIndex}>
                   {visible.has(i) || i === state.currentIndex ? (
                     <PageLayer active={pagesActive && i === state.currentIndex} place={mainId}>
                       {page}
