@@ -57,11 +57,26 @@ function shownRecipe(state: _cardcontentState, record: getpostsModel, page: numb
   };
 }
 
+function afterFirstPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The recipe detail screen: a pager over the opener's list, one recipe per page, and a banner below. */
 export function CardcontentView({ screen }: { screen: cardcontent }) {
   const state = useScreenState(() => new _cardcontentState(screen));
   const [inView, setInView] = useState(screen.index);
+  // The first frame draws the opened page alone; its neighbours follow once the screen is up.
+  const [withNeighbours, setWithNeighbours] = useState(false);
   useEffect(() => state.startBanner(), [state]);
+  useEffect(() => afterFirstPaint(() => setWithNeighbours(true)), []);
+  const drawn = (page: number) => page === inView || (withNeighbours && Math.abs(page - inView) <= WINDOW);
 
   return (
     <ThemeScope dark={screen.dark}>
@@ -84,7 +99,7 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
         >
           {screen.posts.map((record, page) => (
             <SwiperSlide key={page} className="mv-recipe-slide">
-              {Math.abs(page - inView) <= WINDOW ? (
+              {drawn(page) ? (
                 <RecipePage
                   state={state}
                   recipe={shownRecipe(state, record, page)}

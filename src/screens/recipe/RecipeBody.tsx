@@ -41,6 +41,7 @@ function openShadow(host: HTMLElement): ShadowRoot {
     const target = root.getElementById(name) ?? root.querySelector(`[name="${CSS.escape(name)}"]`);
     const scroller = host.closest('.mv-recipe-scroll');
     if (!target || !scroller) return;
+    showAllChunks(root);
     const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     scroller.scrollTo({ top: scroller.scrollTop + top - ANCHOR_OFFSET, behavior: 'smooth' });
   });
@@ -62,6 +63,36 @@ function openShadow(host: HTMLElement): ShadowRoot {
     true,
   );
   return root;
+}
+
+/** Top-level blocks per chunk. */
+const CHUNK = 12;
+
+/**
+ * The body's blocks in chunks that the browser lays out and paints only near the viewport, so a long
+ * recipe costs little until it is read and a page sliding in does not stall the swipe.
+ */
+function chunked(body: Element): HTMLElement[] {
+  const chunks: HTMLElement[] = [];
+  let chunk: HTMLElement | undefined;
+  let blocks = 0;
+  for (const node of Array.from(body.childNodes)) {
+    if (!chunk || (node.nodeType === Node.ELEMENT_NODE && blocks === CHUNK)) {
+      chunk = document.createElement('div');
+      chunk.className = 'mv-body-chunk';
+      chunks.push(chunk);
+      blocks = 0;
+    }
+    if (node.nodeType === Node.ELEMENT_NODE) blocks++;
+    chunk.append(node);
+  }
+  return chunks;
+}
+
+/** Lays out every chunk, so positions below are exact (an anchor's target, for one). */
+function showAllChunks(root: ShadowRoot): void {
+  for (const chunk of Array.from(root.querySelectorAll('.mv-body-chunk')))
+    chunk.classList.add('mv-body-chunk-shown');
 }
 
 function whenIdle(run: () => void, soon: boolean): () => void {
@@ -87,10 +118,9 @@ export function RecipeBody({ html, soon }: { html: string; soon: boolean }) {
     const host = hostRef.current;
     if (!host || !body) return;
     const root = host.shadowRoot ?? openShadow(host);
-    const copy = document.importNode(body, true);
     const container = document.createElement('div');
     container.className = 'mv-body-root';
-    container.append(...Array.from(copy.childNodes));
+    container.append(...chunked(document.importNode(body, true)));
     root.querySelector(':scope > .mv-body-root')?.remove();
     root.append(container);
   }, [body]);
