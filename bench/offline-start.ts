@@ -8,6 +8,7 @@
 // visit does not fetch, our caches (service worker precache and picture cache, SQLite response cache) kept.
 import { chromium, devices, type BrowserContext } from '@playwright/test';
 import { execSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, request as httpRequest, type Server } from 'node:http';
@@ -81,8 +82,19 @@ function shellServer(dist: string): Server {
     const file = extname(path) ? join(dist, path) : join(dist, 'index.html');
     try {
       const body = await readFile(file);
+      // Validators as any static host sends them: the browser's update check of the worker script
+      // revalidates rather than fetching it whole.
+      const etag = `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`;
+      if (request.headers['if-none-match'] === etag) {
+        response.writeHead(304, { etag }).end();
+        return;
+      }
       counted.shell.bytes += body.length;
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      response.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+        etag,
+      });
       response.end(body);
     } catch {
       response.writeHead(404).end();
