@@ -68,7 +68,11 @@ test.describe('home page', () => {
     await expect(firstCard.locator('.mv-category-card-name')).toBeVisible();
     await expect(firstCard.locator('.mv-category-card-count')).toContainText(/^\d+ Recipes$/);
     await expect(home(page).getByText('Get pro!')).toBeVisible();
+    // No ad network here: the native ad's box stays collapsed and its error event reaches the log.
     await expect(home(page).locator('.mv-native-ad')).toHaveAttribute('data-loaded', 'false');
+    expect((await home(page).locator('.mv-native-ad').boundingBox())!.height).toBeLessThanOrEqual(1);
+    const log = await page.evaluate(() => (window as unknown as { __morvastaLog: string[] }).__morvastaLog);
+    expect(log.some((line) => line.startsWith('Native Ad: error --> '))).toBe(true);
   });
 
   test('with the site unreachable and nothing cached every section keeps its loading indicator', async ({
@@ -199,6 +203,14 @@ test.describe('home page', () => {
       .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-recipe-id'))));
     expect(ids).toEqual(recipes.map((r) => r.id));
     await expect(list.locator('.mv-cardposts-count')).toHaveText(`${first.count} Recipes`);
+
+    // The third card opens the detail on page 2 of a pager over the whole list.
+    await list.locator('.mv-recipe-card').nth(2).click();
+    const detail = page.locator('.mv-cardcontent');
+    await expect(detail.locator('.mv-recipe-slide')).toHaveCount(recipes.length);
+    await expect(detail.locator('[data-current="true"]')).toHaveAttribute('data-page', '2');
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(detail).toHaveCount(0);
 
     await list.getByRole('button', { name: 'Back' }).click();
     await expect(list).toHaveCount(0);

@@ -3,15 +3,14 @@ import { BannerAd } from '../../app/BannerAd';
 import { URLs } from '../../app/URLs';
 import { AppLoading } from '../../app/URLsElements';
 import { ad_placement_banner } from '../../app/settings';
-import { readingTime } from '../../content/readingTime';
 import { FitText } from '../../ui/FitText';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
 import { useNavigator, useScreenState } from '../../ui/navigation';
-import { cardcontent } from '../recipe/cardcontent';
 import { _cardpostsState, type cardposts } from './cardposts';
 import { countText } from './CategoryCard';
+import { openRecipe } from './openRecipe';
 import { RecipeCard } from './RecipeCard';
 import { flyBackToCard, headerAppeared } from './sharedPicture';
 import './browse.css';
@@ -56,23 +55,7 @@ export function CardpostsView({ screen }: { screen: cardposts }) {
                   record={record}
                   dark={dark}
                   variant="category"
-                  onTap={() =>
-                    navigator.push(
-                      new cardcontent(
-                        posts,
-                        record.title,
-                        record.jetpack_featured_media_url,
-                        record.content,
-                        record.id,
-                        i,
-                        dark,
-                        readingTime(record.content),
-                        record.time,
-                        record.Serving,
-                        { app_barq: screen.title },
-                      ),
-                    )
-                  }
+                  onTap={() => navigator.push(openRecipe(posts, i, dark, screen.title))}
                 />
               ))}
             </div>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { argb, fonts, URLs } from '../../app/URLs';
 import { AppLoading } from '../../app/URLsElements';
-import { ad_placement_interstitial, ad_placement_native, pro_store_link } from '../../app/settings';
+import { ad_placement_native, pro_store_link } from '../../app/settings';
 import type { getCategorymodel } from '../../content/records';
 import { currentPlatform } from '../../platform/current';
 import type { AdEvent } from '../../platform/types';
@@ -9,7 +9,6 @@ import { Carousel } from '../../ui/Carousel';
 import { FitText } from '../../ui/FitText';
 import { useNavigator, useScreenState } from '../../ui/navigation';
 import { asset } from './asset';
-import { cardposts } from './cardposts';
 import { CategoryCard } from './CategoryCard';
 import { _homepageState, homeSections, type HomeListName, type homepage } from './homepage';
 import { flyIntoHeader } from './sharedPicture';
@@ -29,23 +28,10 @@ export function HomepageView({ screen }: { screen: homepage }) {
   const width = useScreenWidth();
   const dark = screen.dark;
 
-  const open = (record: getCategorymodel, picture: HTMLElement | null) => {
-    const { ads, log } = currentPlatform();
-    ads.loadInterstitial(ad_placement_interstitial);
-    const list = new cardposts({
-      categoryId: record.id ?? 0,
-      image: record.description ?? '',
-      title: record.name ?? '',
-      dark,
-      count: record.count ?? 0,
-      countLabel: 'Recipes',
-    });
-    flyIntoHeader(list.image, picture, () =>
-      navigator.push(list, {
-        onClose: () => void ads.showInterstitial().catch((error: unknown) => log.error(error)),
-      }),
+  const open = (record: getCategorymodel, picture: HTMLElement | null) =>
+    state.openCategory(record, dark, (list, options) =>
+      flyIntoHeader(list.image, picture, () => navigator.push(list, options)),
     );
-  };
 
   const section = (name: HomeListName) => {
     const { heading, form, gradientOpacity } = homeSections[name];

@@ -1,9 +1,8 @@
 import { fonts } from '../../app/URLs';
 import { AppLoading, SearchButtonFace } from '../../app/URLsElements';
-import { readingTime } from '../../content/readingTime';
 import { useNavigator, useScreenState } from '../../ui/navigation';
-import { cardcontent } from '../recipe/cardcontent';
 import { _latestState, type latest } from './latest';
+import { openRecipe } from './openRecipe';
 import { RecipeCard } from './RecipeCard';
 import { FetchUserList, SearchUser } from './search';
 import './browse.css';
@@ -40,22 +39,7 @@ export function LatestView({ screen }: { screen: latest }) {
                 record={record}
                 dark={dark}
                 variant="latest"
-                onTap={() =>
-                  navigator.push(
-                    new cardcontent(
-                      posts,
-                      record.title,
-                      record.jetpack_featured_media_url,
-                      record.content,
-                      record.id,
-                      i,
-                      dark,
-                      readingTime(record.content),
-                      record.time,
-                      record.Serving,
-                    ),
-                  )
-                }
+                onTap={() => navigator.push(openRecipe(posts, i, dark))}
               />
             ))}
           </div>

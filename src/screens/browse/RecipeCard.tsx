@@ -1,47 +1,20 @@
 import type { KeyboardEvent } from 'react';
 import type { getpostsModel } from '../../content/records';
-import { decodeFull, decodeShort } from '../../content/decode';
 import { readingTime } from '../../content/readingTime';
 import { URLs } from '../../app/URLs';
 import { FitText } from '../../ui/FitText';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
+import {
+  cookingTimeText,
+  recipeCardFill,
+  recipeCardPicture,
+  recipeCardTitle,
+  type RecipeCardVariant,
+} from './cardVariants';
 import './RecipeCard.css';
 
-export type RecipeCardVariant = 'latest' | 'category' | 'search' | 'favourite';
-
-/** Shown under "Cooking time:" when the site gave the recipe no cooking time. */
-export const NO_COOKING_TIME = 'Not given';
-
-const darkFill = '#373737';
-const lightFill = '#ffffff';
-
-/** The card's fill: the search results are always white. */
-export function recipeCardFill(variant: RecipeCardVariant, dark: boolean): string {
-  return variant !== 'search' && dark ? darkFill : lightFill;
-}
-
-/** The title as the card shows it; the record keeps the raw one. */
-export function recipeCardTitle(variant: RecipeCardVariant, title: string | undefined): string {
-  const raw = title ?? '';
-  switch (variant) {
-    case 'latest':
-    case 'search':
-      return decodeFull(raw);
-    case 'category':
-      return decodeShort(raw);
-    case 'favourite':
-      return raw;
-  }
-}
-
-export function recipeCardPicture(variant: RecipeCardVariant, record: getpostsModel): string | undefined {
-  return variant === 'favourite' ? record.img : record.jetpack_featured_media_url;
-}
-
-export function cookingTimeText(time: string | undefined): string {
-  return time === undefined || time.trim() === '' ? NO_COOKING_TIME : time;
-}
+export type { RecipeCardVariant };
 
 const iconColour = 'var(--mv-icon)';
 

@@ -3,7 +3,6 @@ import { chevronBack, close } from 'ionicons/icons';
 import { useMemo, useRef, useState, type ComponentType } from 'react';
 import { URLs } from '../../app/URLs';
 import { AppLoading } from '../../app/URLsElements';
-import { readingTime } from '../../content/readingTime';
 import {
   NavigatorContext,
   useNavigator,
@@ -16,6 +15,7 @@ import { CardcontentView } from '../recipe/CardcontentView';
 import { cardcontent } from '../recipe/cardcontent';
 import { OpenimageView } from '../recipe/OpenimageView';
 import { openimage } from '../recipe/openimage';
+import { openRecipe } from './openRecipe';
 import { RecipeCard } from './RecipeCard';
 import { _SearchUserState, SEARCH_SUGGESTIONS, type SearchUser } from './search';
 import './search.css';
@@ -142,22 +142,7 @@ function ResultsArea({ state }: { state: _SearchUserState }) {
                     record={record}
                     dark={false}
                     variant="search"
-                    onTap={() =>
-                      navigator.push(
-                        new cardcontent(
-                          results,
-                          record.title,
-                          record.jetpack_featured_media_url,
-                          record.content,
-                          record.id,
-                          i,
-                          false,
-                          readingTime(record.content),
-                          record.time,
-                          record.Serving,
-                        ),
-                      )
-                    }
+                    onTap={() => navigator.push(openRecipe(results, i, false))}
                   />
                 ))
               )}

@@ -8,17 +8,32 @@ import type { HttpClient } from '../../platform/http/types';
 import { DebugLog } from '../../platform/log';
 import { createNodeSqlPort } from '../../platform/sql/node';
 import type { Platform } from '../../platform/types';
+import { ad_placement_interstitial } from '../../app/settings';
+import { getCategorymodel, getpostsModel } from '../../content/records';
+import { cardcontent } from '../recipe/cardcontent';
 import { _cardpostsState, cardposts } from './cardposts';
+import {
+  NO_COOKING_TIME,
+  cookingTimeText,
+  recipeCardFill,
+  recipeCardPicture,
+  recipeCardTitle,
+} from './cardVariants';
+import { openRecipe } from './openRecipe';
 import { _homepageState, homepage } from './homepage';
 import { _latestState, latest } from './latest';
 import { FetchUserList, SearchUser, _SearchUserState } from './search';
 import { startTestSite, type SitePost, type TestSite } from './testSite';
 
-type QueryPlatform = Pick<Platform, 'http' | 'sql' | 'log' | 'clock'>;
+type TestPlatform = Pick<Platform, 'http' | 'sql' | 'log' | 'clock' | 'ads'> & {
+  gets: string[];
+  /** The ad calls, in order. */
+  adCalls: string[];
+};
 
 let site: TestSite;
 let directory: string;
-let platform: QueryPlatform & { gets: string[] };
+let platform: TestPlatform;
 
 beforeAll(async () => {
   site = await startTestSite();
@@ -29,9 +44,18 @@ afterAll(async () => {
 beforeEach(() => {
   directory = mkdtempSync(join(tmpdir(), 'mv-browse-'));
   const gets: string[] = [];
+  const adCalls: string[] = [];
   const log = new DebugLog();
   platform = {
     gets,
+    adCalls,
+    ads: {
+      init: async () => false,
+      banner: () => () => undefined,
+      native: () => () => undefined,
+      loadInterstitial: (placement) => void adCalls.push(`load ${placement}`),
+      showInterstitial: async (delayMs) => (adCalls.push(`show ${delayMs}`), false),
+    },
     log,
     clock: systemClock,
     sql: createNodeSqlPort(directory),
@@ -120,6 +144,118 @@ describe('home page state', () => {
     expect(platform.log.lines().some((line) => line.includes('setState() called after dispose()'))).toBe(
       true,
     );
+  });
+});
+
+describe('opening from the home page', () => {
+  it('loads an interstitial, opens the list with the raw values and the current flag, and shows the ad after it closes', async () => {
+    const state = new _homepageState(new homepage(false), platform, site.url);
+    await state.loaded;
+    const record = new getCategorymodel({
+      id: 81,
+      name: 'Porridge &amp; Oats',
+      description: 'https://p.invalid/81.jpg',
+      count: 4,
+    });
+    const pushed: { screen: cardposts; onClose: () => void }[] = [];
+    state.openCategory(record, true, (screen, options) => {
+      platform.adCalls.push('push');
+      pushed.push({ screen, onClose: options.onClose });
+    });
+    expect(platform.adCalls).toEqual([`load ${ad_placement_interstitial}`, 'push']);
+    expect({ ...pushed[0]!.screen }).toEqual({
+      categoryId: 81,
+      image: 'https://p.invalid/81.jpg',
+      title: 'Porridge &amp; Oats',
+      dark: true,
+      count: 4,
+      countLabel: 'Recipes',
+    });
+    pushed[0]!.onClose();
+    expect(platform.adCalls).toEqual([`load ${ad_placement_interstitial}`, 'push', 'show 0']);
+  });
+});
+
+describe('opening a recipe', () => {
+  const list = [
+    new getpostsModel({ id: 1, title: 'First' }),
+    new getpostsModel({
+      id: 2,
+      title: 'Mom&#8217;s Stew',
+      content: 'word '.repeat(100),
+      jetpack_featured_media_url: 'https://p.invalid/2.jpg',
+      img: 'https://p.invalid/stored.jpg',
+      time: '40 min',
+      Serving: '4',
+    }),
+  ];
+  it.each([
+    { from: 'the latest page', dark: true, app_barq: undefined },
+    { from: 'a category', dark: false, app_barq: 'Soups &amp; Stews' },
+  ])('from $from hands over the whole list and the record raw', ({ dark, app_barq }) => {
+    const detail = openRecipe(list, 1, dark, app_barq);
+    expect(detail).toBeInstanceOf(cardcontent);
+    expect({ ...detail }).toEqual({
+      posts: list,
+      title: 'Mom&#8217;s Stew',
+      img: 'https://p.invalid/2.jpg',
+      content: 'word '.repeat(100),
+      id: 2,
+      index: 1,
+      dark,
+      readTime: '1 min read',
+      time: '40 min',
+      serving: '4',
+      app_barq,
+    });
+    expect(detail.posts).toBe(list);
+  });
+});
+
+describe('recipe card variants', () => {
+  it.each([
+    { variant: 'latest', dark: true, fill: '#373737' },
+    { variant: 'latest', dark: false, fill: '#ffffff' },
+    { variant: 'category', dark: true, fill: '#373737' },
+    { variant: 'favourite', dark: true, fill: '#373737' },
+    { variant: 'favourite', dark: false, fill: '#ffffff' },
+    { variant: 'search', dark: true, fill: '#ffffff' },
+    { variant: 'search', dark: false, fill: '#ffffff' },
+  ] as const)('$variant, dark $dark: filled $fill', ({ variant, dark, fill }) => {
+    expect(recipeCardFill(variant, dark)).toBe(fill);
+  });
+
+  it.each([
+    {
+      title: 'Mom&rsquo;s Pie',
+      latest: 'Mom\u2019s Pie',
+      search: 'Mom\u2019s Pie',
+      category: 'Mom&rsquo;s Pie',
+    },
+    { title: 'Mom&#39;s Pie', latest: "Mom's Pie", search: "Mom's Pie", category: "Mom's Pie" },
+    { title: 'Salt & pepper', latest: 'Salt & pepper', search: 'Salt & pepper', category: 'Salt & pepper' },
+  ])('the title $title', ({ title, latest: inLatest, search, category }) => {
+    expect(recipeCardTitle('latest', title)).toBe(inLatest);
+    expect(recipeCardTitle('search', title)).toBe(search);
+    expect(recipeCardTitle('category', title)).toBe(category);
+    expect(recipeCardTitle('favourite', title)).toBe(title);
+  });
+
+  it('favourite cards show the stored picture, the others the featured one', () => {
+    const record = new getpostsModel({ img: 'stored.jpg', jetpack_featured_media_url: 'featured.jpg' });
+    expect(recipeCardPicture('favourite', record)).toBe('stored.jpg');
+    for (const variant of ['latest', 'category', 'search'] as const) {
+      expect(recipeCardPicture(variant, record)).toBe('featured.jpg');
+    }
+  });
+
+  it.each([
+    { time: undefined, shown: NO_COOKING_TIME },
+    { time: '', shown: NO_COOKING_TIME },
+    { time: '  ', shown: NO_COOKING_TIME },
+    { time: '25 min', shown: '25 min' },
+  ])('cooking time $time shows $shown', ({ time, shown }) => {
+    expect(cookingTimeText(time)).toBe(shown);
   });
 });
 

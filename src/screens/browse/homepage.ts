@@ -1,16 +1,18 @@
+import { ad_placement_interstitial } from '../../app/settings';
 import { URLs } from '../../app/URLs';
 import { ScreenState } from '../../app/screenState';
 import { getCategorymodel } from '../../content/records';
 import { runQuery, subcategoriesAddress } from '../../content/query';
 import { currentPlatform } from '../../platform/current';
 import type { Platform } from '../../platform/types';
+import { cardposts } from './cardposts';
 
 /** The home page of the main screen; `dark` is the main screen's theme flag. */
 export class homepage {
   constructor(readonly dark: boolean) {}
 }
 
-export type HomeQueryPlatform = Pick<Platform, 'http' | 'sql' | 'log' | 'clock'>;
+export type HomePlatform = Pick<Platform, 'http' | 'sql' | 'log' | 'clock' | 'ads'>;
 
 /** The six sections of the home page: their list, heading and form. */
 export type HomeListName =
@@ -83,7 +85,7 @@ export class _homepageState extends ScreenState<homepage> {
 
   constructor(
     widget: homepage,
-    private readonly platform: HomeQueryPlatform = currentPlatform(),
+    private readonly platform: HomePlatform = currentPlatform(),
     /** The content server; tests point it at their own. */
     private readonly base: string = new URLs().content_base_url,
   ) {
@@ -120,6 +122,33 @@ export class _homepageState extends ScreenState<homepage> {
 
   categoriesfast_foodsss(): Promise<void> {
     return this.section(this.urls.keto_category_id, this.keto_list);
+  }
+
+  /**
+   * A tap on a category card: an interstitial starts loading (not awaited), the category's list opens with
+   * the card's raw values, and once that list has closed the interstitial is asked to show at once.
+   * `dark` is the page's flag now: a theme change hands the view a new page but keeps this state.
+   */
+  openCategory(
+    record: getCategorymodel,
+    dark: boolean,
+    push: (screen: cardposts, options: { onClose: () => void }) => void,
+  ): void {
+    const { ads, log } = this.platform;
+    ads.loadInterstitial(ad_placement_interstitial);
+    const list = new cardposts({
+      categoryId: record.id ?? 0,
+      image: record.description ?? '',
+      title: record.name ?? '',
+      dark,
+      count: record.count ?? 0,
+      countLabel: 'Recipes',
+    });
+    push(list, {
+      onClose: () => {
+        ads.showInterstitial(0).catch((error: unknown) => log.error(error));
+      },
+    });
   }
 
   private section(parentId: number, target: getCategorymodel[]): Promise<void> {
