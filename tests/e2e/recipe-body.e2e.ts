@@ -1,6 +1,8 @@
 // Recipe bodies in Chromium: the style rules as the browser computes them, the heading banner, links,
 // broken pictures, and a hostile post that must run nothing and leave the app's layout alone.
 import { expect, test, type Page } from '@playwright/test';
+import { demoCategories, demoPosts } from '../../demo/corpus';
+import { decodeShort } from '../../src/content/decode';
 import { fixturePost, hostileBody, serveContent, styledBody } from './recipe-fixtures';
 
 test.use({ serviceWorkers: 'block' });
@@ -220,4 +222,49 @@ test('a hostile post runs nothing, loads nothing of its own and leaves the app a
     return cover.top >= box.top - 1 && cover.left >= box.left - 1 && cover.right <= box.right + 1;
   });
   expect(cover).toBe(true);
+});
+
+test("the demo site's hostile post, reached through its category, runs nothing", async ({ page }) => {
+  const hostile = demoPosts.find((post) => post.content.includes('__hacked'))!;
+  const category = demoCategories.find((c) => hostile.categories.includes(c.id) && c.parent !== 0)!;
+  // Elements that act on the whole page: the post must add none of them to it.
+  const pageWide = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('base, meta[http-equiv], iframe, form, link[rel="stylesheet"], style'),
+      )
+        .map((e) => e.outerHTML)
+        .filter((html) => /hacked|rotate\(|display:\s*none|<base|<meta|<iframe|<form/.test(html)),
+    );
+  await page.goto('/');
+  await page
+    .getByRole('button', {
+      name: new RegExp('^' + decodeShort(category.name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ', '),
+    })
+    .first()
+    .click({ timeout: 20_000 });
+  await page.locator('.mv-recipe-card', { hasText: 'Peanut Butter' }).first().click();
+  const current = page.locator('.mv-recipe-scroll[data-current="true"]');
+  await expect(current.locator('.mv-recipe-body')).toHaveAttribute('data-ready', 'true');
+  await expect(current.locator('.mv-recipe-title')).toContainText('No-Bake Peanut Butter Energy Bites');
+  for (const link of await current.locator('.mv-recipe-body a').all()) await link.dispatchEvent('click');
+  await current.locator('.mv-recipe-body').hover();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#/);
+  const kept = await current.evaluate(
+    (el) =>
+      Array.from(
+        el
+          .querySelector('.mv-recipe-body')!
+          .shadowRoot!.querySelectorAll(
+            'script, style, iframe, form, input, base, meta, link, [onerror], [onload], [onclick]',
+          ),
+      ).length,
+  );
+  expect(kept).toBe(0);
+  expect(await pageWide()).toEqual([]);
+  const back = page.getByRole('button', { name: 'Back' });
+  expect(await back.boundingBox()).toEqual({ x: 8, y: 8, width: 40, height: 40 });
+  expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none');
 });
