@@ -11,7 +11,7 @@ export function createMailPort(): MailPort {
 }
 
 export function mailtoAddress(message: MailMessage): string {
-  const to = message.recipients.map(encodeURIComponent).join(',');
+  const to = message.recipients.map((address) => encodeURIComponent(address).replace(/%40/g, '@')).join(',');
   return `mailto:${to}?subject=${encodeURIComponent(message.subject)}&body=${encodeURIComponent(message.body)}`;
 }
 

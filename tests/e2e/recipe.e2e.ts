@@ -110,6 +110,24 @@ test('a favourite survives a reload: icon, stored row and the favourites page', 
     "'Recipe 7 &#8211; Chef&#8217;s Soup' added to favorite",
   );
 
+  // The bar floats 8 from the edges, in its light colours.
+  const viewport = page.viewportSize()!;
+  await expect(bar).toHaveAttribute('data-phase', 'shown');
+  const box = (await bar.boundingBox())!;
+  expect([box.x, Math.round(box.x + box.width), Math.round(box.y + box.height)]).toEqual([
+    8,
+    viewport.width - 8,
+    viewport.height - 8,
+  ]);
+  expect(
+    await bar.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el).borderRadius,
+      getComputedStyle(el).color,
+    ]),
+  ).toEqual(['rgb(245, 245, 247)', '8px', 'rgb(44, 62, 80)']);
+  await expect(bar.locator('img')).toHaveAttribute('src', '/assets/true.png');
+
   await page.reload();
   await expect(current(page).getByRole('button', { name: 'Favourite' })).toHaveAttribute(
     'aria-pressed',
@@ -208,4 +226,28 @@ test('the picture opens in the viewer: small at its own size, wide scaled to the
     await expect(page.locator('.mv-openimage')).toHaveCount(0);
     await swipe(page, -1);
   }
+});
+
+test('report opens a mail to support with the recipe in the subject', async ({ page }) => {
+  await page.addInitScript(() => {
+    const mails: string[] = [];
+    Object.assign(window, { __mails: mails });
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('mailto:')) mails.push(this.href);
+      else click.call(this);
+    };
+  });
+  await openRecipe(page, hundred(), 3);
+  await current(page).getByRole('button', { name: 'Report a problem' }).click();
+  await page.waitForFunction(() => (window as unknown as { __mails: string[] }).__mails.length === 1);
+  const [mail] = await page.evaluate(() => (window as unknown as { __mails: string[] }).__mails);
+  const address = new URL(mail!);
+  expect(address.pathname).toBe('support@morvasta.example');
+  expect(address.searchParams.get('subject')).toBe(
+    'Report Issue: Morvasta > Recipes > Recipe 3 &#8211; Chef&#8217;s Soup',
+  );
+  expect(address.searchParams.get('body')).toBe(
+    'Please tell us the problem you are facing about the recipe. So we will solve it.',
+  );
 });
