@@ -1,9 +1,8 @@
-// Opening the detail screen from a list of 100 recipes whose bodies are 5,000 words each, in Chromium at
-// phone size: tap → title painted, tap → body painted, and the longest main-thread task while swiping five
-// pages. Runs without and with 4× CPU throttling and prints the figures; it asserts nothing.
+// Opening the detail screen from a list of 100 recipes on a 5,000-word body, in Chromium at phone size:
+// tap → title painted, tap → body painted, and the longest main-thread task while swiping five pages (each
+// also 5,000 words). Runs without and with 4× CPU throttling and prints the figures; it asserts nothing.
 import { chromium, devices, type Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fixturePost, serveContent } from '../tests/e2e/recipe-fixtures';
 
@@ -211,13 +210,13 @@ const server = spawn(process.execPath, ['scripts/start.mjs'], {
 try {
   await waitFor(`http://127.0.0.1:${port}/`, 180_000);
   console.log(
-    `detail screen from a list of 100 recipes, ${WORDS}-word bodies, Pixel 7 viewport, ${RUNS} runs (ms)`,
+    `detail screen from a list of 100 recipes; the opened one and the five swiped to have ${WORDS}-word bodies; Pixel 7 viewport; ${RUNS} runs (ms)`,
   );
   console.log(
     'CPU      tap→title (median/max)   tap→body (median/max)   longest task swiping 5 pages (median/max)',
   );
   for (const throttle of [1, 4]) {
-    const results = [];
+    const results: Awaited<ReturnType<typeof run>>[] = [];
     for (let i = 0; i < RUNS; i++) results.push(await run(`http://127.0.0.1:${port}`, throttle));
     const col = (key: 'title' | 'body' | 'longest') => {
       const xs = results.map((r) => r[key]);
