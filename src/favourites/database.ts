@@ -4,7 +4,7 @@ import { getpostsModel } from '../content/records';
 import { currentPlatform } from '../platform/current';
 import { debugLog } from '../platform/log';
 import type { SqlDatabase, SqlPort, SqlRow, SqlValue } from '../platform/sql/port';
-import { keepStorageDurable } from '../pwa/durable';
+import { favouriteStored, favouritesListed } from '../pwa/favourites';
 
 /** The database name stem: the product's display name. */
 export const db_name = 'Morvasta';
@@ -59,8 +59,8 @@ export async function loadDatabase(port: SqlPort = currentPlatform().sql): Promi
 export async function insertBookmark(record: getpostsModel): Promise<void> {
   const db = await openDatabase();
   await db.insert('bookmarks', { ...record.toMap() }, 'replace');
-  // Now there is something of the user's in storage: ask the browser not to evict it (once per run).
-  void keepStorageDurable();
+  // Offline use: keep the origin's storage and this favourite's picture (never fails the insert).
+  void favouriteStored(record.img);
 }
 
 export async function deleteCar(id: number): Promise<void> {
@@ -78,7 +78,10 @@ export async function findImage(id: number): Promise<boolean> {
 export async function getBookmark(): Promise<getpostsModel[]> {
   const db = await openDatabase();
   const rows = await db.select('SELECT * FROM bookmarks');
-  return rows.map(recordOfRow);
+  const records = rows.map(recordOfRow);
+  // Pictures kept for favourites that are gone may leave the offline cache.
+  void favouritesListed(records.map((record) => record.img));
+  return records;
 }
 
 // The table holds no picture URL of the feed, cooking time or servings: those stay empty.

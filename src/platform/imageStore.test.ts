@@ -89,6 +89,28 @@ describe('BoundedPictureCache', () => {
     expect(store.pictures.size).toBe(0);
   });
 
+  it('keeps pinned pictures (favourites) past the bound until they are no longer favourites', async () => {
+    const store = new MemoryPictureStore();
+    const clock = { now: 0 };
+    const cache = cacheOf(store, clock, 1, 10_000);
+    await cache.pin(`${base}/favourite.png`);
+    for (const name of ['a', 'b']) {
+      clock.now++;
+      await cache.picture(`${base}/${name}.png`);
+    }
+    expect([...store.pictures.keys()].sort()).toEqual([`${base}/b.png`, `${base}/favourite.png`]);
+
+    await cache.pinOnly([]);
+    expect([...store.pictures.keys()]).toEqual([`${base}/b.png`]);
+  });
+
+  it('pins nothing and does not fail when a new favourite’s picture cannot be fetched', async () => {
+    const store = new MemoryPictureStore();
+    down = true;
+    await cacheOf(store, { now: 0 }).pin(`${base}/away.png`);
+    expect(store.pictures.size).toBe(0);
+  });
+
   it('still shows the picture when the store cannot keep it', async () => {
     class FullStore extends MemoryPictureStore {
       override async put(_picture: StoredPicture): Promise<void> {

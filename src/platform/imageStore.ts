@@ -2,13 +2,15 @@
 // iOS). Browsers and the Android WebView keep pictures in the service worker's cache instead (src/pwa).
 //
 // Least recently shown pictures leave first once the count is past its bound; a picture older than the age
-// bound is fetched again, and kept when the network fails (an old picture beats none offline).
+// bound is fetched again, and kept when the network fails (an old picture beats none offline). Pictures of
+// favourites are pinned: they stay whatever else is shown, so a favourite opens with its picture offline.
 
 export interface StoredPicture {
   address: string;
   blob: Blob;
   storedAt: number;
   usedAt: number;
+  pinned?: boolean;
 }
 
 /** Where the pictures are kept: IndexedDB in the app, memory in tests. */
@@ -17,7 +19,9 @@ export interface PictureStore {
   put(picture: StoredPicture): Promise<void>;
   /** Marks a picture as just shown. */
   touch(address: string, usedAt: number): Promise<void>;
-  /** Removes the least recently shown pictures until at most `keep` remain. */
+  setPinned(address: string, pinned: boolean): Promise<void>;
+  pinnedAddresses(): Promise<string[]>;
+  /** Removes the least recently shown pictures that are not pinned until at most `keep` of those remain. */
   trim(keep: number): Promise<void>;
 }
 
@@ -70,12 +74,34 @@ export class BoundedPictureCache {
     }
     // A full or broken store must not cost the user the picture they are about to see.
     try {
-      await this.store.put({ address, blob, storedAt: now, usedAt: now });
+      await this.store.put({ address, blob, storedAt: now, usedAt: now, pinned: kept?.pinned ?? false });
       await this.store.trim(this.bounds.maxEntries);
     } catch {
       // not kept this time
     }
     return blob;
+  }
+
+  /** Keeps a favourite's picture for good (fetching it if it is not here yet). Never rejects. */
+  async pin(address: string): Promise<void> {
+    try {
+      await this.picture(address);
+      await this.store.setPinned(address, true);
+    } catch {
+      // not reachable now: the favourite's picture is kept the next time it is shown and pinned
+    }
+  }
+
+  /** The favourites are now exactly these: pictures of others go back under the bounds. */
+  async pinOnly(addresses: readonly string[]): Promise<void> {
+    const wanted = new Set(addresses);
+    try {
+      for (const address of await this.store.pinnedAddresses())
+        if (!wanted.has(address)) await this.store.setPinned(address, false);
+      await this.store.trim(this.bounds.maxEntries);
+    } catch {
+      // the store is unusable; nothing to keep
+    }
   }
 }
 
@@ -92,8 +118,15 @@ export class MemoryPictureStore implements PictureStore {
     const picture = this.pictures.get(address);
     if (picture) picture.usedAt = usedAt;
   }
+  async setPinned(address: string, pinned: boolean) {
+    const picture = this.pictures.get(address);
+    if (picture) picture.pinned = pinned;
+  }
+  async pinnedAddresses() {
+    return [...this.pictures.values()].filter((p) => p.pinned).map((p) => p.address);
+  }
   async trim(keep: number) {
-    const byUse = [...this.pictures.values()].sort((a, b) => a.usedAt - b.usedAt);
+    const byUse = [...this.pictures.values()].filter((p) => !p.pinned).sort((a, b) => a.usedAt - b.usedAt);
     for (const picture of byUse.slice(0, Math.max(0, byUse.length - keep)))
       this.pictures.delete(picture.address);
   }
@@ -124,22 +157,41 @@ export class IndexedDbPictureStore implements PictureStore {
     if (picture) await this.put({ ...picture, usedAt });
   }
 
+  async setPinned(address: string, pinned: boolean) {
+    const picture = await this.get(address);
+    if (picture && Boolean(picture.pinned) !== pinned) await this.put({ ...picture, pinned });
+  }
+
+  async pinnedAddresses() {
+    const all = (await this.run('readonly', (store) => store.getAll())) as StoredPicture[];
+    return all.filter((p) => p.pinned).map((p) => p.address);
+  }
+
   async trim(keep: number) {
     const db = await this.open();
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction(STORE, 'readwrite');
-      const store = tx.objectStore(STORE);
-      const count = store.count();
-      count.onsuccess = () => {
-        let excess = count.result - keep;
-        if (excess <= 0) return;
-        const cursor = store.index('usedAt').openCursor();
-        cursor.onsuccess = () => {
-          const current = cursor.result;
-          if (!current || excess <= 0) return;
-          current.delete();
-          excess--;
+      const byUse = tx.objectStore(STORE).index('usedAt');
+      // Two walks in last-use order: count what may go, then remove the oldest of it.
+      let excess = -keep;
+      const counting = byUse.openCursor();
+      counting.onsuccess = () => {
+        const current = counting.result;
+        if (current) {
+          if (!(current.value as StoredPicture).pinned) excess++;
           current.continue();
+          return;
+        }
+        if (excess <= 0) return;
+        const removing = byUse.openCursor();
+        removing.onsuccess = () => {
+          const next = removing.result;
+          if (!next || excess <= 0) return;
+          if (!(next.value as StoredPicture).pinned) {
+            next.delete();
+            excess--;
+          }
+          next.continue();
         };
       };
       tx.oncomplete = () => resolve();

@@ -14,6 +14,10 @@ export interface PictureSource {
   open(src: string): Promise<string>;
   /** The page is done with an address that `open` gave. */
   release(shown: string): void;
+  /** Keeps the picture of a new favourite whatever else is shown later. */
+  pin(src: string): Promise<void>;
+  /** The favourites' pictures are now exactly these. */
+  pinOnly(sources: readonly string[]): Promise<void>;
 }
 
 let chosen: PictureSource | null | undefined;
@@ -47,6 +51,8 @@ export function blobPictureSource(
     release(shown) {
       URL.revokeObjectURL(shown);
     },
+    pin: (src) => cache.pin(src),
+    pinOnly: (sources) => cache.pinOnly(sources),
   };
 }
 

@@ -2,13 +2,11 @@
 // vite-plugin-pwa generates with Workbox. Read by vite.config.ts at build time; nothing here runs in the app.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { pictureCacheBounds } from '../platform/imageStore.ts';
+import { pictureCacheName } from './cacheNames.ts';
 
 /** The splash is white and the accent is the app colour (0xfff12711). */
 export const themeColour = '#f12711';
 export const backgroundColour = '#ffffff';
-
-/** Cache Storage name of the picture cache; tests and the bench read it. */
-export const imageCacheName = 'morvasta-images';
 
 // Workbox writes these two matchers into the generated worker as source text, so they must not refer to
 // anything outside their own bodies.
@@ -37,6 +35,15 @@ export function isFontRequest({
   if (!sameOrigin || request.method !== 'GET') return false;
   return request.destination === 'font' && url.pathname.indexOf('/wp-json/') === -1;
 }
+
+/**
+ * Offline, a favourite's picture that the bounded picture cache has let go is still in the favourites'
+ * cache (src/pwa/favourites.ts). The cache name is written out: the worker gets this as source text.
+ */
+export const favouritePictureFallback = {
+  handlerDidError: async ({ request }: { request: Request }): Promise<Response | undefined> =>
+    (await caches.open('morvasta-favourite-pictures')).match(request),
+};
 
 export function pwaOptions(): Partial<VitePWAOptions> {
   return {
@@ -86,10 +93,11 @@ export function pwaOptions(): Partial<VitePWAOptions> {
           urlPattern: isPictureRequest,
           handler: 'CacheFirst',
           options: {
-            cacheName: imageCacheName,
+            cacheName: pictureCacheName,
             expiration: { ...pictureCacheBounds, purgeOnQuotaError: true },
             // Pictures of other sites are opaque (status 0) when the site sends no CORS headers.
             cacheableResponse: { statuses: [0, 200] },
+            plugins: [favouritePictureFallback],
           },
         },
         {

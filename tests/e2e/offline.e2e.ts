@@ -72,6 +72,19 @@ test('after one online visit the app starts and works with no network', async ({
   await expect(recipe.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
   // Storing the first favourite asks the browser to keep the origin's storage.
   await expect.poll(() => persistCalls(page)).toBe(1);
+  // Its picture is kept apart from the bounded picture cache; take it out of the latter, as browsing many
+  // other recipes would, so the offline detail below can only show it from the favourites' own cache.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async (address) => !!(await caches.match(address, { cacheName: 'morvasta-favourite-pictures' })),
+        picture!,
+      ),
+    )
+    .toBe(true);
+  expect(
+    await page.evaluate(async (address) => (await caches.open('morvasta-images')).delete(address), picture!),
+  ).toBe(true);
 
   // No network from here on, for the page and its service worker; Chromium's own HTTP cache emptied and off,
   // so only the app's caches can answer.

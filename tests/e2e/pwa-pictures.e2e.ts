@@ -47,6 +47,18 @@ test('keeps the most recently shown pictures within the bound, across a reload',
   expect(await page.evaluate(() => window.pictureHarness.fetched())).toEqual([]);
 });
 
+test('keeps a favourite’s picture past the bound until it is no longer a favourite', async ({ page }) => {
+  await openHarness(page);
+  const kept = await page.evaluate(
+    (base) => window.pictureHarness.pinned('pinned', `${base}fav`, [`${base}a`, `${base}b`, `${base}c`], 2),
+    site,
+  );
+  expect(kept).toEqual({
+    whileFavourite: [`${site}b`, `${site}c`, `${site}fav`],
+    afterwards: [`${site}b`, `${site}c`],
+  });
+});
+
 test('gives NetImage a blob: address that an <img> shows', async ({ page }) => {
   await openHarness(page);
   expect(await page.evaluate((base) => window.pictureHarness.display(`${base}soup.png`), site)).toBe(

@@ -47,6 +47,16 @@ const harness = {
     for (const address of addresses) await cache.picture(address);
     return storedAddresses(name);
   },
+  /** Pins a favourite's picture, shows others past the bound, then lets the favourite go. */
+  async pinned(name: string, favourite: string, others: string[], maxEntries: number) {
+    let tick = 0;
+    const cache = cacheOf(name, maxEntries, () => ++tick);
+    await cache.pin(favourite);
+    for (const address of others) await cache.picture(address);
+    const whileFavourite = await storedAddresses(name);
+    await cache.pinOnly([]);
+    return { whileFavourite, afterwards: await storedAddresses(name) };
+  },
   /** Opens a picture through the source NetImage uses and shows it in an <img>; returns its size. */
   async display(address: string): Promise<string> {
     const source = blobPictureSource(drawPicture, new IndexedDbPictureStore('display'));
