@@ -3,7 +3,7 @@ import { webShare } from './share';
 
 type Nav = Parameters<typeof webShare>[0];
 
-const fail = (name: string) => async () => {
+const fail = (name: string) => async (): Promise<void> => {
   throw Object.assign(new Error(name), { name });
 };
 
