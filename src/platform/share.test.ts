@@ -3,15 +3,15 @@ import { webShare } from './share';
 
 type Nav = Parameters<typeof webShare>[0];
 
-const fail = (name: string) => async (): Promise<void> => {
+const rejecting = (name: string) => async (): Promise<void> => {
   throw Object.assign(new Error(name), { name });
 };
 
 describe('web share', () => {
   it.each([
     ['the share sheet', async () => undefined, 'shared', []],
-    ['the sheet closed by the user: no copy behind their back', fail('AbortError'), 'shared', []],
-    ['a refused sheet falls back to the clipboard', fail('NotAllowedError'), 'copied', ['text']],
+    ['the sheet closed by the user: no copy behind their back', rejecting('AbortError'), 'shared', []],
+    ['a refused sheet falls back to the clipboard', rejecting('NotAllowedError'), 'copied', ['text']],
     ['no sheet at all: the clipboard', undefined, 'copied', ['text']],
   ] as const)('%s', async (_name, sheet, outcome, copied) => {
     const shared: ShareData[] = [];
@@ -26,7 +26,7 @@ describe('web share', () => {
   });
 
   it('answers unavailable when nothing can take the text', async () => {
-    const nav = { clipboard: { writeText: fail('NotAllowedError') } } as unknown as Nav;
+    const nav = { clipboard: { writeText: rejecting('NotAllowedError') } } as unknown as Nav;
     expect(await webShare(nav, undefined).share('text')).toBe('unavailable');
   });
 });
