@@ -3,17 +3,21 @@ import { webShare } from './share';
 
 type Nav = Parameters<typeof webShare>[0];
 
-const rejecting = (name: string) => async (): Promise<void> => {
-  throw Object.assign(new Error(name), { name });
-};
+type Sheet = (() => Promise<void>) | undefined;
+
+function rejecting(name: string): Sheet {
+  return async () => {
+    throw Object.assign(new Error(name), { name });
+  };
+}
 
 describe('web share', () => {
-  it.each([
+  it.each<[string, Sheet, string, string[]]>([
     ['the share sheet', async () => undefined, 'shared', []],
     ['the sheet closed by the user: no copy behind their back', rejecting('AbortError'), 'shared', []],
     ['a refused sheet falls back to the clipboard', rejecting('NotAllowedError'), 'copied', ['text']],
     ['no sheet at all: the clipboard', undefined, 'copied', ['text']],
-  ] as const)('%s', async (_name, sheet, outcome, copied) => {
+  ])('%s', async (_name, sheet, outcome, copied) => {
     const shared: ShareData[] = [];
     const clipboard: string[] = [];
     const nav = {
