@@ -22,7 +22,9 @@ export function printDocument(job: PrintJob): string {
   const { width, height, margin } = job.page;
   const body = DOMPurify.sanitize(job.html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'link', 'base', 'meta', 'form', 'iframe', 'object', 'embed'],
+    FORBID_TAGS: [
+      'style', 'link', 'base', 'meta', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed',
+    ], // prettier-ignore
   });
   return [
     '<!doctype html><html><head><meta charset="utf-8">',
