@@ -335,7 +335,7 @@ test.describe('latest recipes and search', () => {
     for (const title of titles) expect(title.toLowerCase()).toContain('tomato');
 
     await results.nth(0).click();
-    const inner = search.locator('[data-inner-screen="cardcontent"]');
+    const inner = search.locator('[data-screen="cardcontent"]');
     await expect(inner.locator('.mv-recipe-slide')).toHaveCount(titles.length);
     // The query bar stays above the detail, which opens light in the results area.
     await expect(search.getByRole('searchbox', { name: 'Search' })).toHaveValue('TOMATO');
@@ -345,6 +345,14 @@ test.describe('latest recipes and search', () => {
     ]);
     expect(detail!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
 
+    // System back closes the detail first and leaves the results as they were.
+    await page.goBack();
+    await expect(inner).toHaveCount(0);
+    await expect(results).toHaveCount(titles.length);
+    await expect(results.first()).toBeVisible();
+
+    await results.nth(0).click();
+    await expect(inner.locator('.mv-recipe-slide')).toHaveCount(titles.length);
     await inner.getByRole('button', { name: 'Back' }).click();
     await expect(inner).toHaveCount(0);
     await expect(results).toHaveCount(titles.length);
