@@ -59,8 +59,8 @@ export async function loadDatabase(port: SqlPort = currentPlatform().sql): Promi
 export async function insertBookmark(record: getpostsModel): Promise<void> {
   const db = await openDatabase();
   await db.insert('bookmarks', { ...record.toMap() }, 'replace');
-  // Offline use: keep the origin's storage and this favourite's picture (never fails the insert).
-  void favouriteStored(record.img);
+  // Offline use: keep the origin's storage and this favourite's pictures (never fails the insert).
+  void favouriteStored(record);
 }
 
 export async function deleteCar(id: number): Promise<void> {
@@ -80,7 +80,7 @@ export async function getBookmark(): Promise<getpostsModel[]> {
   const rows = await db.select('SELECT * FROM bookmarks');
   const records = rows.map(recordOfRow);
   // Pictures kept for favourites that are gone may leave the offline cache.
-  void favouritesListed(records.map((record) => record.img));
+  void favouritesListed(records);
   return records;
 }
 

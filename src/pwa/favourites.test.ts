@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { favouriteStored, favouritesListed, type FavouritePictureKeeper } from './favourites';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  favouriteStored,
+  favouritesListed,
+  picturesOf,
+  resetFavouritesForTests,
+  type FavouritePictureKeeper,
+} from './favourites';
 
 function recordingKeeper(failing = false): FavouritePictureKeeper & { calls: string[] } {
   const calls: string[] = [];
@@ -16,33 +22,58 @@ function recordingKeeper(failing = false): FavouritePictureKeeper & { calls: str
   };
 }
 
-describe('favourite pictures for offline use', () => {
-  it('works through the store’s answers in their order, so an older listing never drops a newer picture', async () => {
-    const keeper = recordingKeeper();
-    void favouritesListed(['https://site.example/old.jpg', undefined], keeper);
-    void favouriteStored('https://site.example/new.jpg', keeper);
-    await favouritesListed(['https://site.example/old.jpg', 'https://site.example/new.jpg'], keeper);
-    expect(keeper.calls).toEqual([
-      'only https://site.example/old.jpg',
-      'keep https://site.example/new.jpg',
-      'only https://site.example/old.jpg,https://site.example/new.jpg',
+const site = 'https://site.example/wp-content/uploads';
+beforeEach(() => resetFavouritesForTests());
+
+describe('picturesOf', () => {
+  it('finds the favourite’s picture and every picture of its body, once each, as the browser reads them', () => {
+    const content = [
+      `<p>Soup</p><img decoding="async" width="800" src="${site}/soup.jpg" alt="Soup"/>`,
+      `<figure><IMG class=x src='${site}/step-1.jpg?w=600&amp;h=400'></figure>`,
+      `<img src=${site}/step-2.jpg>`,
+      `<img data-src="${site}/lazy.jpg" src="${site}/soup.jpg">`,
+      '<img alt="no address"><img src="data:image/png;base64,AAAA"><img src="/relative.jpg">',
+      `<p>src="${site}/not-a-picture.jpg"</p>`,
+    ].join('\n');
+    expect(picturesOf({ img: `${site}/soup.jpg`, content })).toEqual([
+      `${site}/soup.jpg`,
+      `${site}/step-1.jpg?w=600&h=400`,
+      `${site}/step-2.jpg`,
     ]);
   });
 
   it.each([
-    ['no picture', undefined],
-    ['an empty address', ''],
-    ['an asset of the app', 'assets/ph.png'],
-  ])('keeps nothing for %s', async (_case, picture) => {
+    ['no picture at all', {}],
+    ['an empty address and body', { img: '', content: '' }],
+    ['an asset of the app', { img: 'assets/ph.png' }],
+  ])('finds nothing for %s', (_case, record) => {
+    expect(picturesOf(record)).toEqual([]);
+  });
+});
+
+describe('favourite pictures for offline use', () => {
+  it('works through the store’s answers in their order, so an older listing never drops a newer picture', async () => {
     const keeper = recordingKeeper();
-    await favouriteStored(picture, keeper);
-    expect(keeper.calls).toEqual([]);
+    void favouritesListed([{ img: `${site}/old.jpg` }, {}], keeper);
+    await favouriteStored({ img: `${site}/new.jpg`, content: `<img src="${site}/new-step.jpg">` }, keeper);
+    expect(keeper.calls).toEqual([
+      `only ${site}/old.jpg`,
+      `keep ${site}/new.jpg`,
+      `keep ${site}/new-step.jpg`,
+    ]);
+  });
+
+  it('lets pictures of removed favourites go once per run', async () => {
+    const keeper = recordingKeeper();
+    await favouritesListed([{ img: `${site}/a.jpg` }], keeper);
+    await favouritesListed([], keeper);
+    expect(keeper.calls).toEqual([`only ${site}/a.jpg`]);
   });
 
   it('never fails the store, and goes on after a failure', async () => {
     const keeper = recordingKeeper(true);
-    await expect(favouriteStored('https://site.example/a.jpg', keeper)).resolves.toBeUndefined();
+    await expect(favouriteStored({ img: `${site}/a.jpg` }, keeper)).resolves.toBeUndefined();
     await expect(favouritesListed([], keeper)).resolves.toBeUndefined();
-    expect(keeper.calls).toEqual(['keep https://site.example/a.jpg', 'only ']);
+    expect(keeper.calls).toEqual([`keep ${site}/a.jpg`, 'only ']);
   });
 });

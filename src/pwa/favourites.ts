@@ -1,6 +1,6 @@
 // What storing a favourite means for offline use: the origin's storage should be kept (durable.ts), and
-// the favourite's picture must open offline however many other pictures the bounded cache sees later.
-// Called by the bookmark store; nothing here fails its caller.
+// the favourite's pictures (its own and those of its body) must open offline however many other pictures
+// the bounded cache sees later. Called by the bookmark store; nothing here fails its caller.
 import { pictureSource, type PictureSource } from '../platform/images';
 import { favouritePictureCacheName } from './cacheNames';
 import { keepStorageDurable } from './durable';
@@ -41,29 +41,57 @@ function defaultKeeper(): FavouritePictureKeeper | undefined {
 
 const isPicture = (address: string | undefined): address is string => !!address && /^https?:/i.test(address);
 
+const bodyPicture = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi;
+const ampersand = /&(?:amp|#0*38|#x0*26);/gi;
+
+/** A favourite's picture and the pictures of its body, as absolute addresses. */
+export function picturesOf(record: { img?: string; content?: string }): string[] {
+  const found = new Set<string>();
+  if (isPicture(record.img)) found.add(record.img);
+  for (const match of (record.content ?? '').matchAll(bodyPicture)) {
+    const address = (match[1] ?? match[2] ?? match[3] ?? '').trim().replace(ampersand, '&');
+    if (isPicture(address)) found.add(address);
+  }
+  return [...found];
+}
+
 // One after another, in the order the store answered: a listing read before an insert never drops the
-// picture that insert kept.
+// pictures that insert kept.
 let queue: Promise<void> = Promise.resolve();
 function later(step: () => Promise<void>): Promise<void> {
   queue = queue.then(step).catch(() => undefined);
   return queue;
 }
 
+let pruned = false;
+
 /** A favourite was stored. */
 export function favouriteStored(
-  picture: string | undefined,
+  record: { img?: string; content?: string },
   keeper: FavouritePictureKeeper | undefined = defaultKeeper(),
 ): Promise<void> {
   void keepStorageDurable();
-  if (!keeper || !isPicture(picture)) return queue;
-  return later(() => keeper.keep(picture));
+  const pictures = picturesOf(record);
+  if (!keeper || pictures.length === 0) return queue;
+  return later(async () => {
+    for (const picture of pictures) await keeper.keep(picture).catch(() => undefined);
+  });
 }
 
-/** The store listed every favourite: pictures of removed favourites may go. */
+/**
+ * The store listed every favourite: pictures of favourites removed since may go. Done once per run, as it
+ * reads every body.
+ */
 export function favouritesListed(
-  pictures: readonly (string | undefined)[],
+  records: readonly { img?: string; content?: string }[],
   keeper: FavouritePictureKeeper | undefined = defaultKeeper(),
 ): Promise<void> {
-  if (!keeper) return queue;
-  return later(() => keeper.keepOnly(pictures.filter(isPicture)));
+  if (!keeper || pruned) return queue;
+  pruned = true;
+  return later(() => keeper.keepOnly(records.flatMap(picturesOf)));
+}
+
+/** Lets tests start from a run that has not listed the favourites yet. */
+export function resetFavouritesForTests(): void {
+  pruned = false;
 }

@@ -67,24 +67,29 @@ test('after one online visit the app starts and works with no network', async ({
   const title = (await recipe.locator('.mv-recipe-title').textContent())!.trim();
   const bodyStart = (await recipe.locator('.mv-body-root').textContent())!.trim().slice(0, 40);
   const picture = await recipe.locator('.mv-recipe-image img').getAttribute('src');
+  // The body's own pictures, kept with the favourite even where the reader never scrolled to them.
+  const bodyPictures = await recipe
+    .locator('.mv-body-root img:not(.mv-heading-banner img)')
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+  expect(bodyPictures.length).toBeGreaterThan(0);
   expect(await persistCalls(page)).toBe(0);
   await recipe.getByRole('button', { name: 'Favourite' }).click();
   await expect(recipe.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
   // Storing the first favourite asks the browser to keep the origin's storage.
   await expect.poll(() => persistCalls(page)).toBe(1);
-  // Its picture is kept apart from the bounded picture cache; take it out of the latter, as browsing many
-  // other recipes would, so the offline detail below can only show it from the favourites' own cache.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        async (address) => !!(await caches.match(address, { cacheName: 'morvasta-favourite-pictures' })),
-        picture!,
-      ),
-    )
-    .toBe(true);
-  expect(
-    await page.evaluate(async (address) => (await caches.open('morvasta-images')).delete(address), picture!),
-  ).toBe(true);
+  // Its pictures are kept apart from the bounded picture cache; take them out of the latter, as browsing
+  // many other recipes would, so the offline detail below can only show them from the favourites' cache.
+  const favourites = [picture!, ...bodyPictures];
+  const inFavouriteCache = (addresses: string[]) =>
+    page.evaluate(async (all) => {
+      const cache = await caches.open('morvasta-favourite-pictures');
+      return (await Promise.all(all.map((address) => cache.match(address)))).every(Boolean);
+    }, addresses);
+  await expect.poll(() => inFavouriteCache(favourites)).toBe(true);
+  await page.evaluate(async (all) => {
+    const cache = await caches.open('morvasta-images');
+    for (const address of all) await cache.delete(address);
+  }, favourites);
 
   // No network from here on, for the page and its service worker; Chromium's own HTTP cache emptied and off,
   // so only the app's caches can answer.
@@ -126,6 +131,22 @@ test('after one online visit the app starts and works with no network', async ({
   await expect(kept.locator('.mv-body-root')).toContainText(bodyStart);
   await expect(kept.locator('.mv-recipe-image img')).toHaveAttribute('src', picture!);
   await expect(kept.locator('.mv-recipe-image img')).toHaveAttribute('data-phase', 'loaded');
+  await kept.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+  const body = kept.locator('.mv-body-root');
+  await expect(body.locator('.mv-img-fallback')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      body
+        .locator('img:not(.mv-heading-banner img)')
+        .evaluateAll((images) =>
+          images
+            .filter(
+              (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+            )
+            .map((image) => (image as HTMLImageElement).src),
+        ),
+    )
+    .toEqual(bodyPictures);
   await offline.goBack();
   await expect(topScreen(offline, 'cardcontent')).toHaveCount(0);
   await activeMain(offline).getByRole('button', { name: 'Home' }).click();
