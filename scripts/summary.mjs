@@ -22,6 +22,10 @@ if (existsSync('reports/e2e.json')) {
   failed += (e2e.errors ?? []).length;
 } else missing.push('browser');
 
+if (process.env.LINT_FAILED === '1') {
+  console.log('The lint gate failed (see above).');
+  failed += 1;
+}
 for (const kind of missing) {
   console.log(`The ${kind} tests wrote no report.`);
   failed += 1;

@@ -29,8 +29,9 @@ if [ ! -d node_modules ]; then
 fi
 
 status=0
+lint=0
 echo "== lint gate: tsc, eslint, prettier"
-npm run -s lint || status=1
+npm run -s lint || { status=1; lint=1; }
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json || status=1
@@ -38,5 +39,5 @@ npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit
 echo "== browser tests"
 npx playwright test || status=1
 
-node scripts/summary.mjs || status=1
+LINT_FAILED=$lint node scripts/summary.mjs || status=1
 exit $status
