@@ -2,15 +2,18 @@
 // demo site on loopback; then, with every section and picture loaded, frames and long tasks while the page
 // is scrolled top to bottom and while the carousels advance; and the page's DOM node count.
 // Builds the app against a demo site of its own (or uses BENCH_DIST built for BENCH_DEMO_PORT).
+// BENCH_FILL_ONLY=1 measures only the fill (more runs in less time); the SQL worker's requests are timed
+// from the page's side, so the fill can be split into network, cache database and the rest.
 import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { startDemoServer } from '../demo/server.ts';
 
 const runs = Number(process.env.BENCH_RUNS || 5);
+const fillOnly = !!process.env.BENCH_FILL_ONLY;
 const demo = await startDemoServer({ port: Number(process.env.BENCH_DEMO_PORT || 0) });
 const dist = process.env.BENCH_DIST || mkdtempSync(join(tmpdir(), 'mv-bench-home-'));
 if (!existsSync(join(dist, 'index.html'))) {
@@ -50,8 +53,16 @@ const address = server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
 
 // Watches from the first script on: the main screen's first frame, each section's fill, long tasks, frames.
+interface SqlCall {
+  op: string;
+  sent: number;
+  answered: number;
+}
+
 interface BenchState {
   homeFrame?: number;
+  sqlWorkerAt?: number;
+  sql: SqlCall[];
   filled: Record<string, number>;
   longTasks: { start: number; duration: number }[];
   frames: number[];
@@ -60,8 +71,27 @@ interface BenchState {
 }
 
 function instrument() {
-  const bench: BenchState = { filled: {}, longTasks: [], frames: [], recording: false };
+  const bench: BenchState = { filled: {}, longTasks: [], frames: [], recording: false, sql: [] };
   (window as unknown as { __bench: BenchState }).__bench = bench;
+  // Each request to the SQL worker, from the page's side: sent and answered.
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      if (options?.name !== 'morvasta-sqlite') return;
+      bench.sqlWorkerAt = performance.now();
+      const sent = new Map<number, { op: string; at: number }>();
+      const post = this.postMessage.bind(this) as (message: unknown, transfer?: Transferable[]) => void;
+      this.postMessage = ((message: { id: number; op: string }, transfer?: Transferable[]) => {
+        sent.set(message.id, { op: message.op, at: performance.now() });
+        post(message, transfer);
+      }) as Worker['postMessage'];
+      this.addEventListener('message', (event: MessageEvent<{ id: number }>) => {
+        const request = sent.get(event.data.id);
+        if (request) bench.sql.push({ op: request.op, sent: request.at, answered: performance.now() });
+      });
+    }
+  } as typeof Worker;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -152,6 +182,9 @@ const browser = await chromium.launch({
 const fills: number[] = [];
 const requestStarts: number[] = [];
 const answersIn: number[] = [];
+const sqlAfterAnswers: number[] = [];
+const sqlWorkerStarts: number[] = [];
+const sqlCalls = new Map<string, number[]>();
 const scrolls: Figures[] = [];
 const carousels: Figures[] = [];
 let nodes = { page: 0, home: 0, slides: 0 };
@@ -186,20 +219,49 @@ for (let i = 0; i < runs; i++) {
       throw error;
     });
   const fill = await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { homeFrame: number; filled: Record<string, number> } })
-      .__bench;
+    const bench = (window as unknown as { __bench: BenchState & { homeFrame: number } }).__bench;
     const queries = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('/wp-json/wp/v2/categories')) as PerformanceResourceTiming[];
+    const filledAt = Math.max(...Object.values(bench.filled));
+    const lastAnswerAt = Math.max(...queries.map((q) => q.responseEnd));
+    // The SQL requests made between the last answer's arrival and the last section's fill.
+    const sqlAfter = bench.sql.filter((call) => call.answered >= lastAnswerAt && call.sent <= filledAt);
+    const sqlBusy = sqlAfter.length
+      ? Math.max(...sqlAfter.map((c) => c.answered)) -
+        Math.max(lastAnswerAt, Math.min(...sqlAfter.map((c) => c.sent)))
+      : 0;
     return {
-      filled: Math.max(...Object.values(bench.filled)) - bench.homeFrame,
+      filled: filledAt - bench.homeFrame,
       firstRequest: Math.min(...queries.map((q) => q.startTime)) - bench.homeFrame,
-      lastAnswer: Math.max(...queries.map((q) => q.responseEnd)) - bench.homeFrame,
+      lastAnswer: lastAnswerAt - bench.homeFrame,
+      sqlAfterAnswers: sqlBusy,
+      sqlWorker: (bench.sqlWorkerAt ?? Number.NaN) - bench.homeFrame,
+      calls: bench.sql.map((call) => ({
+        op: call.op,
+        sent: Math.round(call.sent - bench.homeFrame),
+        ms: Math.round(call.answered - call.sent),
+      })),
     };
   });
   fills.push(fill.filled);
   requestStarts.push(fill.firstRequest);
   answersIn.push(fill.lastAnswer);
+  sqlAfterAnswers.push(fill.sqlAfterAnswers);
+  sqlWorkerStarts.push(fill.sqlWorker);
+  const byOp = new Map<string, number[]>();
+  for (const call of fill.calls) byOp.set(call.op, [...(byOp.get(call.op) ?? []), call.ms]);
+  for (const [op, times] of byOp) sqlCalls.set(op, [...(sqlCalls.get(op) ?? []), ...times]);
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      `run ${i + 1}: filled ${fill.filled.toFixed(0)} ms; SQL (sent after first frame, ms taken): ${fill.calls
+        .map((c) => `${c.op}@${c.sent}+${c.ms}`)
+        .join(' ')}`,
+    );
+  if (fillOnly) {
+    await context.close();
+    continue;
+  }
 
   // Load every picture once (they load lazily), then measure with everything in place.
   await scrollThrough(page, 1);
@@ -279,11 +341,23 @@ const windowRows = (label: string, list: Figures[]) => {
   );
 };
 
+console.log(
+  `machine load average: ${loadavg()
+    .map((v) => v.toFixed(1))
+    .join(' ')}`,
+);
 console.log(`Home page over ${runs} runs on loopback (app ${base}, demo site ${demo.url}), 412 × 915 phone:`);
 row('main screen first frame → six sections filled', fills, ms);
 row('  … → first category request sent', requestStarts, ms);
 row('  … → last category answer received', answersIn, ms);
-windowRows('scroll top to bottom', scrolls);
-windowRows('carousels advancing (2 × 11 s)', carousels);
-console.log(`DOM nodes: whole page ${nodes.page}, home page ${nodes.home} (${nodes.slides} carousel slides)`);
+row('  SQL worker busy after the last answer', sqlAfterAnswers, ms);
+row('  SQL worker started (before the first frame: < 0)', sqlWorkerStarts, ms);
+for (const [op, times] of sqlCalls) row(`  SQL ${op} round trip (page side)`, times, ms);
+if (!fillOnly) {
+  windowRows('scroll top to bottom', scrolls);
+  windowRows('carousels advancing (2 × 11 s)', carousels);
+  console.log(
+    `DOM nodes: whole page ${nodes.page}, home page ${nodes.home} (${nodes.slides} carousel slides)`,
+  );
+}
 console.log('Aim: no task over 50 ms while scrolling; all sections filled within 500 ms of the first frame.');

@@ -20,8 +20,10 @@ import '@fontsource/lobster/400.css';
 import './theme/theme.css';
 import './theme/global.css';
 import { MyAppView } from './app/MyAppView';
+import { openResponseCache } from './content/responseCache';
 import { loadDatabase } from './favourites/database';
 import { createPlatform } from './platform/create';
+import { startJsonWorker } from './platform/http';
 import { installPlatform, currentPlatform } from './platform/current';
 import { debugLog } from './platform/log';
 import { startPwa } from './pwa/startPwa';
@@ -65,6 +67,9 @@ function main(): void {
   createRoot(document.getElementById('root')!).render(<MyAppView />);
   // 2. Open the bookmark database.
   loadDatabase().catch((error: unknown) => debugLog.error(error));
+  // The content queries' JSON worker and cache database get ready while the splash shows.
+  startJsonWorker();
+  void openResponseCache(currentPlatform().sql);
   // 3. Start the ad network.
   startAds();
   // The service worker (offline start, picture cache) and its new-version prompt.

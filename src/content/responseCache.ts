@@ -54,13 +54,31 @@ function cacheDatabase(sql: SqlPort): Promise<SqlDatabase> {
     const path = sql.join(directory, cacheDatabaseFile);
     let opening = files.get(path);
     if (!opening) {
-      opening = sql.open(path, { version: 1, onCreate: (db) => db.execute(createTable) });
+      // A cache can lose its latest answers to a power cut without harm: commits are logged, not
+      // flushed one by one, which makes a store several times cheaper in the browser.
+      opening = sql.open(path, {
+        version: 1,
+        onCreate: (db) => db.execute(createTable),
+        commits: 'logged',
+      });
       files.set(path, opening);
       // A failed open is tried again by the next query.
       opening.catch(() => files.delete(path));
     }
     return opening;
   });
+}
+
+/**
+ * Opens the cache database ahead of the first query (start-up calls it behind the first frame), so the
+ * first answers are stored without waiting for the open. Failures are left to the queries, which try
+ * the open again.
+ */
+export function openResponseCache(sql: SqlPort): Promise<void> {
+  return cacheDatabase(sql).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export interface ResponseCacheOptions {

@@ -4,7 +4,7 @@ import { nativeTransport } from './nativeTransport';
 import { fetchTransport, type Transport } from './transport';
 import type { HttpClient } from './types';
 
-export { parseJsonOffThread } from './jsonParser';
+export { parseJsonOffThread, startJsonWorker } from './jsonParser';
 export { parseLosslessJson } from './jsonText';
 export { isJsonMediaType } from './contentType';
 

@@ -35,6 +35,11 @@ export function setJsonWorkerFactory(next: WorkerFactory | null): WorkerFactory 
   return previous;
 }
 
+/** Starts the worker ahead of the first answer, so that answer does not wait for it to load. */
+export function startJsonWorker(): void {
+  ensureWorker();
+}
+
 /** Decodes UTF-8 body bytes (malformed bytes replaced) and parses them off the UI thread. */
 export async function parseJsonBytes(bytes: Uint8Array): Promise<JsonValue> {
   return (await ask({ id: 0, bytes: exactBuffer(bytes) })).data;

@@ -90,6 +90,18 @@ export class EngineConnection {
     return Number(this.sqlite3.capi.sqlite3_changes64(this.db.pointer!));
   }
 
+  /**
+   * Commits go to a write-ahead log that only this connection uses (so the log needs no shared memory,
+   * which the file pool does not offer), flushed when the log is folded into the file, not per commit.
+   * Must run before the file is first read. Not traced: opening is not the caller's work.
+   */
+  useWriteAheadLog(): void {
+    this.db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    const mode = String(this.db.selectValue('PRAGMA journal_mode = WAL'));
+    if (mode.toLowerCase() !== 'wal') throw new Error(`The database stays in ${mode} journal mode`);
+    this.db.exec('PRAGMA synchronous = NORMAL');
+  }
+
   /** The schema version, read without a traced statement: opening is not the caller's work. */
   userVersion(): number {
     return Number(this.db.selectValue('PRAGMA user_version'));

@@ -19,6 +19,16 @@ export interface OpenOptions {
   version: number;
   /** Runs only when the file is new, before the version is recorded. */
   onCreate?: (db: SqlDatabase, version: number) => Promise<void>;
+  /**
+   * How commits reach the disk. 'flushed' (the default): the engine's own rollback journal, every commit
+   * flushed before it completes. 'logged': a write-ahead log kept by this one connection, flushed only
+   * when the log is folded back into the file; a commit is written but not flushed, so a reload or a
+   * crash of the page loses nothing committed, while a power cut may lose the latest commits (never the
+   * file's soundness). For files that can be rebuilt, such as a cache. Set by the opener each time (and
+   * in effect from then on: the file remembers its log mode); opening a file never runs a statement of
+   * the caller's for it.
+   */
+  commits?: 'flushed' | 'logged';
 }
 
 export interface SqlPort {

@@ -7,6 +7,7 @@ import type { SqlRequest, SqlResponse } from './protocol';
 
 interface Connection {
   readonly path: string;
+  readonly commits: 'flushed' | 'logged';
   /** The open engine connection; empty while the pool is handed to another tab. */
   engine: EngineConnection | undefined;
   /** Set while a new file waits for its creation step. */
@@ -39,11 +40,25 @@ async function pool() {
 
 const traceInto = () => (collected ? (sql: string) => collected?.push(sql) : undefined);
 
+type Pool = Awaited<ReturnType<typeof pool>>;
+
+// Every connection to a file, first or after the pool came back from another tab, is set up alike.
+function connect({ sqlite3, pool: files }: Pool, path: string, commits: Connection['commits']) {
+  const engine = new EngineConnection(sqlite3, new files.OpfsSAHPoolDb(path), traceInto);
+  try {
+    if (commits === 'logged') engine.useWriteAheadLog();
+  } catch (error) {
+    engine.close();
+    throw error;
+  }
+  return engine;
+}
+
 async function engineOf(id: number): Promise<EngineConnection> {
   const connection = connections.get(id);
   if (!connection) throw new Error('The database is closed');
-  const { sqlite3, pool: files } = await pool();
-  connection.engine ??= new EngineConnection(sqlite3, new files.OpfsSAHPoolDb(connection.path), traceInto);
+  const held = await pool();
+  connection.engine ??= connect(held, connection.path, connection.commits);
   return connection.engine;
 }
 
@@ -53,14 +68,19 @@ async function perform(request: SqlRequest): Promise<unknown> {
       for (const connection of connections.values()) {
         if (connection.path === request.path) throw new Error(`${request.path} is already open`);
       }
-      const { sqlite3, pool: files } = await pool();
+      const held = await pool();
       // The pool lists its files by URL path ("a b.db" is kept as "a%20b.db"): compare in that form.
-      const existed = files.getFileNames().includes(new URL(request.path, 'file://localhost/').pathname);
-      const opened = new EngineConnection(sqlite3, new files.OpfsSAHPoolDb(request.path), traceInto);
+      const existed = held.pool.getFileNames().includes(new URL(request.path, 'file://localhost/').pathname);
+      const opened = connect(held, request.path, request.commits);
       const create = !existed || opened.userVersion() === 0;
       if (create) opened.beginCreation();
       const conn = nextConnection++;
-      connections.set(conn, { path: request.path, engine: opened, isNewFile: !existed });
+      connections.set(conn, {
+        path: request.path,
+        commits: request.commits,
+        engine: opened,
+        isNewFile: !existed,
+      });
       return { conn, create };
     }
     case 'finishCreate':
@@ -74,7 +94,11 @@ async function perform(request: SqlRequest): Promise<unknown> {
       connection.engine.rollback();
       connection.engine.close();
       // A file that only this failed creation made is removed again.
-      if (connection.isNewFile) (await pool()).pool.unlink(connection.path);
+      if (connection.isNewFile) {
+        const { pool: files } = await pool();
+        files.unlink(connection.path);
+        files.unlink(`${connection.path}-wal`);
+      }
       return null;
     }
     case 'execute':

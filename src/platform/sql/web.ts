@@ -151,7 +151,8 @@ export function createWebSqlPort(): WebSqlPort {
   const trace = () => port.onStatement;
 
   async function openFile(path: string, options: OpenOptions): Promise<WebDatabase> {
-    const { conn, create } = await call({ op: 'open', path }, trace());
+    const commits = options.commits ?? 'flushed';
+    const { conn, create } = await call({ op: 'open', path, commits }, trace());
     const db = new WebDatabase(conn, trace, () => openFiles.delete(path));
     if (!create) return db;
     try {

@@ -1,0 +1,112 @@
+// A page with one database file for each commit mode and the app's response cache, on the browser's
+// SQL port, for the browser tests and the store benchmark.
+import {
+  CachingHttpClient,
+  ResponseCache,
+  cacheDatabaseFile,
+  openResponseCache,
+} from '../../../src/content/responseCache';
+import { systemClock } from '../../../src/platform/clock';
+import { HttpConnectionError, type HttpClient } from '../../../src/platform/http/types';
+import type { SqlDatabase } from '../../../src/platform/sql/port';
+import { createWebSqlPort } from '../../../src/platform/sql/web';
+
+type Commits = 'flushed' | 'logged';
+
+const port = createWebSqlPort();
+const files = new Map<Commits, Promise<SqlDatabase>>();
+
+function db(commits: Commits): Promise<SqlDatabase> {
+  let opening = files.get(commits);
+  if (!opening) {
+    opening = port.open(`/databases/${commits} commits.db`, {
+      version: 1,
+      commits,
+      onCreate: (created) => created.execute('CREATE TABLE rows(id INTEGER PRIMARY KEY, body)'),
+    });
+    files.set(commits, opening);
+  }
+  return opening;
+}
+
+/** The settings a connection to a file runs with, as the engine reports them. */
+async function settingsOf(database: SqlDatabase): Promise<Record<string, string>> {
+  const settings: Record<string, string> = {};
+  for (const name of ['journal_mode', 'locking_mode', 'synchronous']) {
+    const [row] = await database.select(`PRAGMA ${name}`);
+    settings[name] = String(Object.values(row ?? {})[0]);
+  }
+  return settings;
+}
+
+/** A client that is never reached: every request fails as if the server were down. */
+const unreachable: HttpClient = {
+  get: (url) => Promise.reject(new HttpConnectionError(url, new Error('refused'))),
+};
+
+const harness = {
+  settings: async (commits: Commits) => settingsOf(await db(commits)),
+  async add(commits: Commits, body: string): Promise<number> {
+    return (await db(commits)).insert('rows', { body });
+  },
+  /** Inserts a row of the given number of bytes; the benchmark's large answer. */
+  async addBytes(commits: Commits, size: number): Promise<number> {
+    return (await db(commits)).insert('rows', { body: new Uint8Array(size).fill(7) });
+  },
+  async bodies(commits: Commits): Promise<string[]> {
+    const rows = await (
+      await db(commits)
+    ).select('SELECT body FROM rows WHERE typeof(body) = ? ORDER BY id', ['text']);
+    return rows.map((row) => String(row.body));
+  },
+  async integrity(commits: Commits): Promise<string> {
+    const rows = await (await db(commits)).select('PRAGMA integrity_check');
+    return rows.map((row) => String(row.integrity_check)).join('; ');
+  },
+  /** Inserts rows until the page goes away, noting in localStorage how many were acknowledged. */
+  writeUntilUnload(commits: Commits): void {
+    void (async () => {
+      const database = await db(commits);
+      for (let i = 0; ; i++) {
+        await database.insert('rows', { body: `row${i}` });
+        localStorage.setItem(`acknowledged ${commits}`, String(i + 1));
+      }
+    })();
+  },
+  cache: {
+    /** Stores an answer the way a query does. */
+    async store(address: string, text: string): Promise<void> {
+      const cache = new ResponseCache({ sql: port, clock: systemClock });
+      const raw = new TextEncoder().encode(text);
+      const response = {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        data: null,
+        url: address,
+        raw,
+      };
+      await cache.store('GET', address, response, 60_000);
+    },
+    /** What a query gets back for the address while the server cannot be reached. */
+    async fallback(address: string): Promise<unknown> {
+      const cache = new ResponseCache({ sql: port, clock: systemClock });
+      const client = new CachingHttpClient(unreachable, cache, { maxAgeMs: 60_000, forceRefresh: true });
+      return (await client.get(address)).data;
+    },
+    /** The cache file's settings, read through the cache's own connection. */
+    async settings(): Promise<Record<string, string>> {
+      await openResponseCache(port);
+      const path = port.join(await port.databasesPath(), cacheDatabaseFile);
+      const database = await port.open(path, { version: 1, commits: 'logged' });
+      return settingsOf(database);
+    },
+  },
+};
+
+declare global {
+  interface Window {
+    commitsHarness: typeof harness;
+  }
+}
+window.commitsHarness = harness;
+document.getElementById('ready')!.textContent = 'ready';

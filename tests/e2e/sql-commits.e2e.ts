@@ -1,0 +1,107 @@
+// Commit modes of the web SQL port: a file opened with logged commits (the response cache) runs with a
+// write-ahead log of its own connection, keeps that across reloads and tab hand-overs, and loses no
+// acknowledged row when the page goes away mid-write; files opened as before keep the engine's journal.
+import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+let server: ViteDevServer;
+let harnessUrl: string;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    root,
+    logLevel: 'warn',
+    server: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  await server.listen();
+  harnessUrl = new URL('tests/e2e/harness/sqlCommits.html', server.resolvedUrls!.local[0]).href;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(harnessUrl);
+  await expect(page.locator('#ready')).toHaveText('ready');
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('#ready')).toHaveText('ready');
+}
+
+// synchronous: 1 is NORMAL (flushed when the log is folded in), 2 is FULL (flushed every commit).
+const SETTINGS = {
+  logged: { journal_mode: 'wal', locking_mode: 'exclusive', synchronous: '1' },
+  flushed: { journal_mode: 'delete', locking_mode: 'normal', synchronous: '2' },
+};
+
+for (const commits of ['logged', 'flushed'] as const) {
+  test(`${commits} commits: settings hold after a reload and a reload mid-write keeps every acknowledged row`, async ({
+    page,
+  }) => {
+    await openHarness(page);
+    expect(await page.evaluate((mode) => window.commitsHarness.settings(mode), commits)).toEqual(
+      SETTINGS[commits],
+    );
+    await page.evaluate((mode) => window.commitsHarness.writeUntilUnload(mode), commits);
+    await expect
+      .poll(() => page.evaluate((mode) => Number(localStorage.getItem(`acknowledged ${mode}`)), commits))
+      .toBeGreaterThan(20);
+
+    await reload(page);
+    const acknowledged = await page.evaluate(
+      (mode) => Number(localStorage.getItem(`acknowledged ${mode}`)),
+      commits,
+    );
+    expect(await page.evaluate((mode) => window.commitsHarness.settings(mode), commits)).toEqual(
+      SETTINGS[commits],
+    );
+    const bodies = await page.evaluate((mode) => window.commitsHarness.bodies(mode), commits);
+    expect(bodies.length).toBeGreaterThanOrEqual(acknowledged);
+    expect(bodies.slice(0, acknowledged)).toEqual([...Array(acknowledged).keys()].map((i) => `row${i}`));
+    expect(await page.evaluate((mode) => window.commitsHarness.integrity(mode), commits)).toBe('ok');
+  });
+}
+
+test('logged commits made in two tabs in turn are all kept, in both tabs and after both reload', async ({
+  context,
+}) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  await Promise.all([openHarness(first), openHarness(second)]);
+  const write = (page: Page, tab: string) =>
+    page.evaluate(async (name) => {
+      for (let i = 0; i < 12; i++) {
+        await window.commitsHarness.add('logged', `${name}${i}`);
+        // A large row now and then, so the log grows past a page or two between hand-overs.
+        if (i % 4 === 0) await window.commitsHarness.addBytes('logged', 200_000);
+      }
+    }, tab);
+  await Promise.all([write(first, 'a'), write(second, 'b')]);
+
+  const expected = [...Array(12).keys()].flatMap((i) => [`a${i}`, `b${i}`]).sort();
+  for (const page of [first, second]) {
+    expect((await page.evaluate(() => window.commitsHarness.bodies('logged'))).sort()).toEqual(expected);
+  }
+  await second.close();
+  await reload(first);
+  expect((await first.evaluate(() => window.commitsHarness.bodies('logged'))).sort()).toEqual(expected);
+  expect(await first.evaluate(() => window.commitsHarness.integrity('logged'))).toBe('ok');
+  expect(await first.evaluate(() => window.commitsHarness.settings('logged'))).toEqual(SETTINGS.logged);
+});
+
+test('the response cache file runs with logged commits, and a stored answer stands in after a reload', async ({
+  page,
+}) => {
+  const address = 'http://127.0.0.1:9/wp-json/wp/v2/categories?parent=78&order=asc&per_page=100';
+  await openHarness(page);
+  await page.evaluate((url) => window.commitsHarness.cache.store(url, '[{"id":12,"name":"Eggs"}]'), address);
+  await reload(page);
+  expect(await page.evaluate((url) => window.commitsHarness.cache.fallback(url), address)).toEqual([
+    { id: { isLosslessNumber: true, value: '12' }, name: 'Eggs' },
+  ]);
+  expect(await page.evaluate(() => window.commitsHarness.cache.settings())).toEqual(SETTINGS.logged);
+});
