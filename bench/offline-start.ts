@@ -116,6 +116,9 @@ interface Visit {
   filled: number;
   pictures: number;
   bytes: ReturnType<typeof tally>;
+  /** Pictures in the service worker's picture cache, and the origin's storage use as the browser counts it. */
+  cachedPictures: number;
+  usage: number;
 }
 
 // Written into every page before its scripts: watches each frame for the main screen, the six sections with
@@ -173,11 +176,28 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     throw new Error(`The home page did not fill: ${JSON.stringify(reached)}`, { cause: error });
   }
   const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-  // Let the worker finish installing (first visit) before the page goes.
+  // Let the worker finish installing (first visit), and the lazy pictures near the screen finish loading,
+  // so every visit shows the same pictures, before the page goes.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForTimeout(1500);
+  let loaded = -1;
+  for (let still = 0, round = 0; still < 4 && round < 40; round++) {
+    await page.waitForTimeout(250);
+    const now = await page.locator('img[data-phase="loaded"]').count();
+    still = now === loaded ? still + 1 : 0;
+    loaded = now;
+  }
+  const storage = await page.evaluate(async () => ({
+    cachedPictures: (await (await caches.open('morvasta-images')).keys()).length,
+    usage: (await navigator.storage.estimate()).usage ?? 0,
+  }));
   await page.close();
-  return { mainFrame: marks.main!, filled: marks.filled!, pictures: marks.pictures!, bytes: counted };
+  return {
+    mainFrame: marks.main!,
+    filled: marks.filled!,
+    pictures: marks.pictures!,
+    bytes: counted,
+    ...storage,
+  };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -248,6 +268,11 @@ async function main(): Promise<void> {
     );
     console.log(`${name.padEnd(16)} ${parts.join('   ')}`);
   }
+  const after = results.first.at(-1)!;
+  console.log(
+    `after the first visit: ${after.cachedPictures} pictures in the picture cache; origin storage in use as ` +
+      `the browser counts it ${(after.usage / 1024 / 1024).toFixed(1)} MiB (opaque pictures are counted padded)`,
+  );
 
   await close(shell);
   await close(proxy);
