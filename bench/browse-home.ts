@@ -7,6 +7,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -184,6 +185,7 @@ const requestStarts: number[] = [];
 const answersIn: number[] = [];
 const sqlAfterAnswers: number[] = [];
 const sqlWorkerStarts: number[] = [];
+const longTaskTotals: number[] = [];
 const sqlCalls = new Map<string, number[]>();
 const scrolls: Figures[] = [];
 const carousels: Figures[] = [];
@@ -199,6 +201,19 @@ for (let i = 0; i < runs; i++) {
   // tsx keeps function names with a helper the page does not have; give the page a stand-in.
   await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
   const page = await context.newPage();
+  // BENCH_TRACE=<file>: a Chromium trace of the last run's start and fill, for a closer look.
+  const tracing = process.env.BENCH_TRACE && i === runs - 1;
+  if (tracing)
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'toplevel',
+        'blink.user_timing',
+        'v8.execute',
+        'disabled-by-default-devtools.timeline',
+        ...(process.env.BENCH_TRACE_CPU ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ],
+    });
   await page.goto(base);
   await page
     .waitForFunction(
@@ -231,8 +246,13 @@ for (let i = 0; i < runs; i++) {
       ? Math.max(...sqlAfter.map((c) => c.answered)) -
         Math.max(lastAnswerAt, Math.min(...sqlAfter.map((c) => c.sent)))
       : 0;
+    const busy = bench.longTasks.filter((t) => t.start + t.duration > bench.homeFrame && t.start < filledAt);
     return {
       filled: filledAt - bench.homeFrame,
+      longTaskMs: busy.reduce((sum, t) => sum + t.duration, 0),
+      longTasks: busy
+        .map((t) => `${Math.round(t.start - bench.homeFrame)}+${Math.round(t.duration)}`)
+        .join(' '),
       firstRequest: Math.min(...queries.map((q) => q.startTime)) - bench.homeFrame,
       lastAnswer: lastAnswerAt - bench.homeFrame,
       sqlAfterAnswers: sqlBusy,
@@ -248,16 +268,18 @@ for (let i = 0; i < runs; i++) {
   requestStarts.push(fill.firstRequest);
   answersIn.push(fill.lastAnswer);
   sqlAfterAnswers.push(fill.sqlAfterAnswers);
+  longTaskTotals.push(fill.longTaskMs);
   sqlWorkerStarts.push(fill.sqlWorker);
   const byOp = new Map<string, number[]>();
   for (const call of fill.calls) byOp.set(call.op, [...(byOp.get(call.op) ?? []), call.ms]);
   for (const [op, times] of byOp) sqlCalls.set(op, [...(sqlCalls.get(op) ?? []), ...times]);
   if (process.env.BENCH_VERBOSE)
     console.log(
-      `run ${i + 1}: filled ${fill.filled.toFixed(0)} ms; SQL (sent after first frame, ms taken): ${fill.calls
+      `run ${i + 1}: filled ${fill.filled.toFixed(0)} ms; long tasks ${fill.longTasks}; SQL (sent after first frame, ms taken): ${fill.calls
         .map((c) => `${c.op}@${c.sent}+${c.ms}`)
         .join(' ')}`,
     );
+  if (tracing) await writeFile(process.env.BENCH_TRACE!, await browser.stopTracing());
   if (fillOnly) {
     await context.close();
     continue;
@@ -350,6 +372,7 @@ console.log(`Home page over ${runs} runs on loopback (app ${base}, demo site ${d
 row('main screen first frame → six sections filled', fills, ms);
 row('  … → first category request sent', requestStarts, ms);
 row('  … → last category answer received', answersIn, ms);
+row('  UI thread in long tasks until filled', longTaskTotals, ms);
 row('  SQL worker busy after the last answer', sqlAfterAnswers, ms);
 row('  SQL worker started (before the first frame: < 0)', sqlWorkerStarts, ms);
 for (const [op, times] of sqlCalls) row(`  SQL ${op} round trip (page side)`, times, ms);

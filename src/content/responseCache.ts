@@ -55,11 +55,13 @@ function cacheDatabase(sql: SqlPort): Promise<SqlDatabase> {
     let opening = files.get(path);
     if (!opening) {
       // A cache can lose its latest answers to a power cut without harm: commits are logged, not
-      // flushed one by one, which makes a store several times cheaper in the browser.
+      // flushed one by one. Answers run to megabytes: large pages store one in a few dozen writes
+      // instead of hundreds. Both make a store many times cheaper in the browser.
       opening = sql.open(path, {
         version: 1,
         onCreate: (db) => db.execute(createTable),
         commits: 'logged',
+        pageSize: 65536,
       });
       files.set(path, opening);
       // A failed open is tried again by the next query.

@@ -33,10 +33,11 @@ async function reload(page: Page): Promise<void> {
   await expect(page.locator('#ready')).toHaveText('ready');
 }
 
-// synchronous: 1 is NORMAL (flushed when the log is folded in), 2 is FULL (flushed every commit).
+// synchronous: 1 is NORMAL (flushed when the log is folded in), 2 is FULL (flushed every commit);
+// 8192 is the engine build's own page size.
 const SETTINGS = {
-  logged: { journal_mode: 'wal', locking_mode: 'exclusive', synchronous: '1' },
-  flushed: { journal_mode: 'delete', locking_mode: 'normal', synchronous: '2' },
+  logged: { journal_mode: 'wal', locking_mode: 'exclusive', synchronous: '1', page_size: '65536' },
+  flushed: { journal_mode: 'delete', locking_mode: 'normal', synchronous: '2', page_size: '8192' },
 };
 
 for (const commits of ['logged', 'flushed'] as const) {
@@ -63,6 +64,33 @@ for (const commits of ['logged', 'flushed'] as const) {
     const bodies = await page.evaluate((mode) => window.commitsHarness.bodies(mode), commits);
     expect(bodies.length).toBeGreaterThanOrEqual(acknowledged);
     expect(bodies.slice(0, acknowledged)).toEqual([...Array(acknowledged).keys()].map((i) => `row${i}`));
+    expect(await page.evaluate((mode) => window.commitsHarness.integrity(mode), commits)).toBe('ok');
+  });
+}
+
+for (const commits of ['logged', 'flushed'] as const) {
+  test(`${commits} commits: inserts that queue up together are each answered, a failing one alone, and kept`, async ({
+    page,
+  }) => {
+    await openHarness(page);
+    // Behind a large first row (id 1), so they wait in the worker; the third clashes with that row.
+    const outcomes = await page.evaluate(
+      (mode) =>
+        window.commitsHarness.addAll(mode, [
+          { body: 'q0' },
+          { body: 'q1' },
+          { id: 1, body: 'clash' },
+          { body: 'q3' },
+        ]),
+      commits,
+    );
+    expect(outcomes).toEqual(['ok 2', 'ok 3', expect.stringMatching(/^failed .*UNIQUE/), 'ok 4']);
+    await reload(page);
+    expect(await page.evaluate((mode) => window.commitsHarness.bodies(mode), commits)).toEqual([
+      'q0',
+      'q1',
+      'q3',
+    ]);
     expect(await page.evaluate((mode) => window.commitsHarness.integrity(mode), commits)).toBe('ok');
   });
 }

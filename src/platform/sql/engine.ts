@@ -22,6 +22,16 @@ export function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
+export function checkPageSize(size: number | undefined): void {
+  if (size === undefined) return;
+  if (!Number.isInteger(size) || size < 512 || size > 65536 || (size & (size - 1)) !== 0) {
+    throw new Error(`A page size is a power of two from 512 to 65536, not ${size}`);
+  }
+}
+
+/** How much a write-ahead log may hold before it is folded into the file, whatever the page size. */
+const LOG_BYTES = 4 * 1024 * 1024;
+
 export function checkVersion(version: number): void {
   if (!Number.isInteger(version) || version < 1 || version > 0x7fffffff) {
     throw new Error(`A schema version is a positive integer, not ${version}`);
@@ -100,6 +110,16 @@ export class EngineConnection {
     const mode = String(this.db.selectValue('PRAGMA journal_mode = WAL'));
     if (mode.toLowerCase() !== 'wal') throw new Error(`The database stays in ${mode} journal mode`);
     this.db.exec('PRAGMA synchronous = NORMAL');
+    // Fold the log in at about the same size whatever the page size, and trim it back to that size.
+    const pageSize = Number(this.db.selectValue('PRAGMA page_size'));
+    this.db.exec(`PRAGMA wal_autocheckpoint = ${Math.max(1, Math.floor(LOG_BYTES / pageSize))}`);
+    this.db.exec(`PRAGMA journal_size_limit = ${LOG_BYTES}`);
+  }
+
+  /** The page size the file gets if it is still empty; must run before anything is written. */
+  usePageSize(size: number): void {
+    checkPageSize(size);
+    this.db.exec(`PRAGMA page_size = ${size}`);
   }
 
   /** The schema version, read without a traced statement: opening is not the caller's work. */
@@ -115,6 +135,15 @@ export class EngineConnection {
     checkVersion(version);
     this.execute(`PRAGMA user_version = ${version}`);
     this.execute('COMMIT');
+  }
+
+  /** A transaction around several of the callers' statements, which they did not ask for: not traced. */
+  beginShared(): void {
+    this.db.exec('BEGIN');
+  }
+
+  commitShared(): void {
+    this.db.exec('COMMIT');
   }
 
   /** Undoes an unfinished creation; safe to call when no transaction is open. */

@@ -88,6 +88,26 @@ describe('opening a file', () => {
     expect(await readdir(directory)).toEqual([]);
   });
 
+  it('gives a new file the page size asked for; a file that exists keeps its own', async () => {
+    await (await openItems(port, { ...schema, pageSize: 65536 })).close();
+    const bytes = await readFile(join(directory, 'items.db'));
+    // The header keeps 65536 as 1 (it does not fit in its two bytes).
+    expect(bytes.readUInt16BE(16)).toBe(1);
+    expect(bytes.length % 65536).toBe(0);
+    const again = await openItems(freshPort(), { ...schema, pageSize: 1024 });
+    await again.insert('items', { label: 'read back' });
+    expect(await again.select('PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
+    expect((await readFile(join(directory, 'items.db'))).readUInt16BE(16)).toBe(1);
+  });
+
+  it.each([100, 1000, 131072, 0.5])(
+    'refuses the page size %s without touching the directory',
+    async (size) => {
+      await expect(openItems(port, { ...schema, pageSize: size })).rejects.toThrow('power of two');
+      expect(await readdir(directory)).toEqual([]);
+    },
+  );
+
   it('refuses a file that is not a database and leaves it as it was', async () => {
     const path = join(directory, 'items.db');
     await writeFile(path, 'not a database, but somebody’s notes');

@@ -4,7 +4,7 @@
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { EngineConnection, checkVersion, headerUserVersion } from './engine';
+import { EngineConnection, checkPageSize, checkVersion, headerUserVersion } from './engine';
 import type { OpenOptions, SqlDatabase, SqlPort, SqlRow, SqlValue } from './port';
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -119,6 +119,7 @@ export function createNodeSqlPort(directory: string): NodeSqlPort {
     open(path: string, options: OpenOptions): Promise<SqlDatabase> {
       try {
         checkVersion(options.version);
+        checkPageSize(options.pageSize);
       } catch (error) {
         return Promise.reject(error as Error);
       }
@@ -147,6 +148,7 @@ export function createNodeSqlPort(directory: string): NodeSqlPort {
     const database = new NodeDatabase(connection, path, forget);
     if (!isNew) return database;
     try {
+      if (options.pageSize !== undefined && !bytes?.length) connection.usePageSize(options.pageSize);
       connection.beginCreation();
       if (options.onCreate) await options.onCreate(creationView(connection), options.version);
       connection.commitCreation(options.version);

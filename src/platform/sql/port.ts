@@ -24,11 +24,16 @@ export interface OpenOptions {
    * flushed before it completes. 'logged': a write-ahead log kept by this one connection, flushed only
    * when the log is folded back into the file; a commit is written but not flushed, so a reload or a
    * crash of the page loses nothing committed, while a power cut may lose the latest commits (never the
-   * file's soundness). For files that can be rebuilt, such as a cache. Set by the opener each time (and
-   * in effect from then on: the file remembers its log mode); opening a file never runs a statement of
-   * the caller's for it.
+   * file's soundness). For files that can be rebuilt, such as a cache. A file once opened 'logged' keeps
+   * its log and must be opened 'logged' from then on. Neither runs a statement the caller would see.
+   * The Node port writes the whole file after each change either way and takes this as a hint only.
    */
   commits?: 'flushed' | 'logged';
+  /**
+   * The page size of a file this open creates (a power of two from 512 to 65536); a file that exists
+   * keeps its own. Large pages cut the number of file operations a large row costs.
+   */
+  pageSize?: number;
 }
 
 export interface SqlPort {

@@ -3,7 +3,7 @@
 import type { SqlRow, SqlValue } from './port';
 
 export type SqlRequestBody =
-  | { op: 'open'; path: string; commits: 'flushed' | 'logged' }
+  | { op: 'open'; path: string; commits: 'flushed' | 'logged'; pageSize?: number }
   | { op: 'finishCreate'; conn: number; version: number }
   | { op: 'abortCreate'; conn: number }
   | { op: 'execute'; conn: number; sql: string; args: readonly SqlValue[] }

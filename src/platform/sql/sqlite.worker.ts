@@ -7,11 +7,17 @@ import type { SqlRequest, SqlResponse } from './protocol';
 
 interface Connection {
   readonly path: string;
-  readonly commits: 'flushed' | 'logged';
+  /** How the file was asked to be opened; every connection to it, also after a hand-over, is made so. */
+  readonly setup: FileSetup;
   /** The open engine connection; empty while the pool is handed to another tab. */
   engine: EngineConnection | undefined;
   /** Set while a new file waits for its creation step. */
   isNewFile: boolean;
+}
+
+interface FileSetup {
+  commits: 'flushed' | 'logged';
+  pageSize?: number;
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -43,10 +49,11 @@ const traceInto = () => (collected ? (sql: string) => collected?.push(sql) : und
 type Pool = Awaited<ReturnType<typeof pool>>;
 
 // Every connection to a file, first or after the pool came back from another tab, is set up alike.
-function connect({ sqlite3, pool: files }: Pool, path: string, commits: Connection['commits']) {
+function connect({ sqlite3, pool: files }: Pool, path: string, setup: FileSetup): EngineConnection {
   const engine = new EngineConnection(sqlite3, new files.OpfsSAHPoolDb(path), traceInto);
   try {
-    if (commits === 'logged') engine.useWriteAheadLog();
+    if (setup.pageSize !== undefined) engine.usePageSize(setup.pageSize);
+    if (setup.commits === 'logged') engine.useWriteAheadLog();
   } catch (error) {
     engine.close();
     throw error;
@@ -58,7 +65,7 @@ async function engineOf(id: number): Promise<EngineConnection> {
   const connection = connections.get(id);
   if (!connection) throw new Error('The database is closed');
   const held = await pool();
-  connection.engine ??= connect(held, connection.path, connection.commits);
+  connection.engine ??= connect(held, connection.path, connection.setup);
   return connection.engine;
 }
 
@@ -71,13 +78,14 @@ async function perform(request: SqlRequest): Promise<unknown> {
       const held = await pool();
       // The pool lists its files by URL path ("a b.db" is kept as "a%20b.db"): compare in that form.
       const existed = held.pool.getFileNames().includes(new URL(request.path, 'file://localhost/').pathname);
-      const opened = connect(held, request.path, request.commits);
+      const setup: FileSetup = { commits: request.commits, pageSize: request.pageSize };
+      const opened = connect(held, request.path, setup);
       const create = !existed || opened.userVersion() === 0;
       if (create) opened.beginCreation();
       const conn = nextConnection++;
       connections.set(conn, {
         path: request.path,
-        commits: request.commits,
+        setup,
         engine: opened,
         isNewFile: !existed,
       });
@@ -120,25 +128,116 @@ async function perform(request: SqlRequest): Promise<unknown> {
   }
 }
 
-async function serve(request: SqlRequest): Promise<void> {
-  running += 1;
+function failure(id: number, error: unknown, statements: string[]): SqlResponse {
+  const { name, message } = error instanceof Error ? error : new Error(String(error));
+  return { id, ok: false, error: { name, message }, statements };
+}
+
+async function answer(request: SqlRequest): Promise<SqlResponse> {
   collected = request.trace ? [] : undefined;
-  let response: SqlResponse;
   try {
     const value = await perform(request);
-    response = { id: request.id, ok: true, value, statements: collected ?? [] };
+    return { id: request.id, ok: true, value, statements: collected ?? [] };
   } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error));
-    response = { id: request.id, ok: false, error: { name, message }, statements: collected ?? [] };
+    return failure(request.id, error, collected ?? []);
   } finally {
     collected = undefined;
-    running -= 1;
   }
-  scope.postMessage(response);
+}
+
+type InsertRequest = Extract<SqlRequest, { op: 'insert' }>;
+
+/**
+ * Inserts into one file that queued up while the worker was busy share one commit; each is answered
+ * only once that commit is done. Undefined when they cannot (the file is in a transaction of its own,
+ * or the shared one failed and was undone): then each is served on its own.
+ */
+async function answerTogether(group: InsertRequest[]): Promise<SqlResponse[] | undefined> {
+  let engine: EngineConnection | undefined;
+  try {
+    engine = await engineOf(group[0]!.conn);
+    if (engine.inTransaction()) return undefined;
+    engine.beginShared();
+    const responses: SqlResponse[] = [];
+    for (const request of group) {
+      collected = request.trace ? [] : undefined;
+      try {
+        const value = engine.insert(request.table, request.values, request.conflict);
+        responses.push({ id: request.id, ok: true, value, statements: collected ?? [] });
+      } catch (error) {
+        responses.push(failure(request.id, error, collected ?? []));
+        // An error that undid the whole transaction took the earlier inserts with it.
+        if (!engine.inTransaction()) return undefined;
+      } finally {
+        collected = undefined;
+      }
+    }
+    engine.commitShared();
+    return responses;
+  } catch {
+    try {
+      engine?.rollback();
+    } catch {
+      // Each insert is tried again on its own, which reports what is wrong.
+    }
+    return undefined;
+  }
+}
+
+async function serve(group: SqlRequest[]): Promise<void> {
+  running += group.length;
+  let responses: SqlResponse[] | undefined;
+  try {
+    if (group.length > 1) responses = await answerTogether(group as InsertRequest[]);
+    if (!responses) {
+      responses = [];
+      for (const request of group) responses.push(await answer(request));
+    }
+  } finally {
+    running -= group.length;
+  }
+  for (const response of responses) scope.postMessage(response);
   lease?.considerHandOver();
 }
 
-let queue = Promise.resolve();
+// Requests are served one at a time, in the order they arrive. After each, the worker lets the
+// messages that came in meanwhile join the queue, so inserts waiting behind a slow operation go
+// together.
+const waiting: SqlRequest[] = [];
+let draining = false;
+
+const yieldToMessages = (() => {
+  const channel = new MessageChannel();
+  const resumes: (() => void)[] = [];
+  channel.port1.onmessage = () => resumes.shift()?.();
+  return () =>
+    new Promise<void>((resume) => {
+      resumes.push(resume);
+      channel.port2.postMessage(null);
+    });
+})();
+
+function nextGroup(): SqlRequest[] {
+  const first = waiting.shift()!;
+  const group = [first];
+  if (first.op !== 'insert') return group;
+  while (waiting[0]?.op === 'insert' && waiting[0].conn === first.conn) group.push(waiting.shift()!);
+  return group;
+}
+
+async function drain(): Promise<void> {
+  draining = true;
+  try {
+    while (waiting.length > 0) {
+      await serve(nextGroup());
+      await yieldToMessages();
+    }
+  } finally {
+    draining = false;
+  }
+}
+
 scope.addEventListener('message', (event: MessageEvent<SqlRequest>) => {
-  queue = queue.then(() => serve(event.data));
+  waiting.push(event.data);
+  if (!draining) void drain();
 });

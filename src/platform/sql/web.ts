@@ -1,7 +1,7 @@
 // The SQL port in the browser (and in the native shell's web view): requests to the one SQLite worker,
 // which keeps the files in the origin-private file system. The worker, and with it the SQLite
 // WebAssembly, is started on first use and never before the first paint.
-import { checkVersion } from './engine';
+import { checkPageSize, checkVersion } from './engine';
 import type { OpenOptions, SqlDatabase, SqlPort, SqlRow, SqlValue } from './port';
 import type { SqlRequestBody, SqlResponse, SqlResults } from './protocol';
 
@@ -132,6 +132,7 @@ export function createWebSqlPort(): WebSqlPort {
     open(path: string, options: OpenOptions): Promise<SqlDatabase> {
       try {
         checkVersion(options.version);
+        checkPageSize(options.pageSize);
       } catch (error) {
         return Promise.reject(error as Error);
       }
@@ -152,7 +153,7 @@ export function createWebSqlPort(): WebSqlPort {
 
   async function openFile(path: string, options: OpenOptions): Promise<WebDatabase> {
     const commits = options.commits ?? 'flushed';
-    const { conn, create } = await call({ op: 'open', path, commits }, trace());
+    const { conn, create } = await call({ op: 'open', path, commits, pageSize: options.pageSize }, trace());
     const db = new WebDatabase(conn, trace, () => openFiles.delete(path));
     if (!create) return db;
     try {

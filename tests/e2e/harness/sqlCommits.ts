@@ -22,6 +22,8 @@ function db(commits: Commits): Promise<SqlDatabase> {
     opening = port.open(`/databases/${commits} commits.db`, {
       version: 1,
       commits,
+      // The logged file is made as the response cache makes its file.
+      pageSize: commits === 'logged' ? 65536 : undefined,
       onCreate: (created) => created.execute('CREATE TABLE rows(id INTEGER PRIMARY KEY, body)'),
     });
     files.set(commits, opening);
@@ -32,7 +34,7 @@ function db(commits: Commits): Promise<SqlDatabase> {
 /** The settings a connection to a file runs with, as the engine reports them. */
 async function settingsOf(database: SqlDatabase): Promise<Record<string, string>> {
   const settings: Record<string, string> = {};
-  for (const name of ['journal_mode', 'locking_mode', 'synchronous']) {
+  for (const name of ['journal_mode', 'locking_mode', 'synchronous', 'page_size']) {
     const [row] = await database.select(`PRAGMA ${name}`);
     settings[name] = String(Object.values(row ?? {})[0]);
   }
@@ -52,6 +54,19 @@ const harness = {
   /** Inserts a row of the given number of bytes; the benchmark's large answer. */
   async addBytes(commits: Commits, size: number): Promise<number> {
     return (await db(commits)).insert('rows', { body: new Uint8Array(size).fill(7) });
+  },
+  /** Sends all inserts at once behind a large one, so they queue up in the worker; each one's outcome. */
+  async addAll(commits: Commits, rows: { id?: number; body: string }[]): Promise<string[]> {
+    const database = await db(commits);
+    const slow = database.insert('rows', { body: new Uint8Array(3_000_000) });
+    const outcomes = rows.map((row) =>
+      database.insert('rows', row).then(
+        (id) => `ok ${id}`,
+        (error: Error) => `failed ${error.message}`,
+      ),
+    );
+    await slow;
+    return Promise.all(outcomes);
   },
   async bodies(commits: Commits): Promise<string[]> {
     const rows = await (
