@@ -1,28 +1,11 @@
 // The page's own picture cache (used where the WebView has no service worker) on Chromium's IndexedDB.
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from './harness/devServer';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-let server: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    root,
-    logLevel: 'warn',
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  await server.listen();
-  harnessUrl = new URL('tests/e2e/harness/pwa-pictures.html', server.resolvedUrls!.local[0]).href;
-});
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = serveHarness('pwa-pictures.html');
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(harnessUrl);
-  await expect(page.locator('#ready')).toHaveText('ready');
+  await harness.open(page);
 }
 
 const site = 'https://pictures.example/';

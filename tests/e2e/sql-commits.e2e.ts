@@ -2,30 +2,12 @@
 // write-ahead log of its own connection, keeps that across reloads and tab hand-overs, and loses no
 // acknowledged row when the page goes away mid-write; files opened as before keep the engine's journal.
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from './harness/devServer';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-let server: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    root,
-    logLevel: 'warn',
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  await server.listen();
-  harnessUrl = new URL('tests/e2e/harness/sqlCommits.html', server.resolvedUrls!.local[0]).href;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = serveHarness('sqlCommits.html');
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(harnessUrl);
-  await expect(page.locator('#ready')).toHaveText('ready');
+  await harness.open(page);
 }
 
 async function reload(page: Page): Promise<void> {

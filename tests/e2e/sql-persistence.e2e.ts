@@ -1,29 +1,11 @@
 // The web SQL port in Chromium: SQLite in its worker, files in the origin-private file system.
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from './harness/devServer';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-let server: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    root,
-    logLevel: 'warn',
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  await server.listen();
-  harnessUrl = new URL('tests/e2e/harness/sql.html', server.resolvedUrls!.local[0]).href;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = serveHarness('sql.html');
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(harnessUrl);
-  await expect(page.locator('#ready')).toHaveText('ready');
+  await harness.open(page);
 }
 
 const CREATION = [
