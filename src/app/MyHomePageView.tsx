@@ -29,6 +29,7 @@ import { rootPlace } from './navigation/screenStack';
 import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './navigation/stackContext';
 import { ad_placement_banner, like_us_link, more_apps_link, app_store_link, share_text } from './settings';
 import { URLs } from './URLs';
+import '../ui/frosted.css';
 import './MyHomePage.css';
 
 const pageKey = 'page';
@@ -143,7 +144,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
           <header className="mv-main-top-bar">
             <button
               type="button"
-              className="mv-settings-button"
+              className="mv-frosted-button mv-settings-button"
               aria-label="Open navigation menu"
               title="Open navigation menu"
               onClick={openDrawer}
