@@ -30,6 +30,7 @@ export function RecipeCard({
   onTap: () => void;
 }) {
   const title = recipeCardTitle(variant, record.title);
+  const picture = recipeCardPicture(variant, record);
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -48,7 +49,13 @@ export function RecipeCard({
         onClick={onTap}
         onKeyDown={onKey}
       >
-        <NetImage className="mv-recipe-card-picture" src={recipeCardPicture(variant, record)} alt="" />
+        {picture ? (
+          <NetImage className="mv-recipe-card-picture" src={picture} alt="" fallback={<NoPicture />} />
+        ) : (
+          <div className="mv-recipe-card-picture">
+            <NoPicture />
+          </div>
+        )}
         <div className="mv-recipe-card-text">
           <FitText className="mv-recipe-card-title" maxLines={2} min={12} style={URLs.app_font_style}>
             {title}
@@ -85,6 +92,15 @@ export function RecipeCard({
           </FitText>
         </div>
       </div>
+    </div>
+  );
+}
+
+/** Stands where a recipe has no picture or its picture cannot load, instead of a spinner that never ends. */
+function NoPicture() {
+  return (
+    <div className="mv-recipe-card-no-picture" data-picture="none">
+      <GlyphIcon code={0xeaa7} size={32} color="#9e9e9e" />
     </div>
   );
 }

@@ -249,6 +249,13 @@ describe('recipe card variants', () => {
     }
   });
 
+  it.each([undefined, '', '   '])('a recipe without a picture (%j) gives no address to load', (address) => {
+    const record = new getpostsModel({ img: address, jetpack_featured_media_url: address });
+    for (const variant of ['latest', 'category', 'search', 'favourite'] as const) {
+      expect(recipeCardPicture(variant, record)).toBeUndefined();
+    }
+  });
+
   it.each([
     { time: undefined, shown: NO_COOKING_TIME },
     { time: '', shown: NO_COOKING_TIME },

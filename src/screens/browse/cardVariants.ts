@@ -31,8 +31,10 @@ export function recipeCardTitle(variant: RecipeCardVariant, title: string | unde
   }
 }
 
+/** The picture's address, or undefined when the recipe has none (a site without featured pictures sends ""). */
 export function recipeCardPicture(variant: RecipeCardVariant, record: getpostsModel): string | undefined {
-  return variant === 'favourite' ? record.img : record.jetpack_featured_media_url;
+  const address = variant === 'favourite' ? record.img : record.jetpack_featured_media_url;
+  return address === undefined || address.trim() === '' ? undefined : address;
 }
 
 export function cookingTimeText(time: string | undefined): string {

@@ -12,6 +12,7 @@ import { ThemeScope } from '../../ui/theme';
 import {
   _cardcontentState,
   cookingTimeText,
+  hasPicture,
   readingLine,
   recordImage,
   type cardcontent,
@@ -161,13 +162,19 @@ function RecipePage({
           aria-label="Open the picture"
           onClick={() => navigator.push(new openimage(dark, recipe.img))}
         >
-          <NetImage
-            src={recipe.img}
-            fit="cover"
-            eager={current}
-            className="mv-recipe-image"
-            fallback={<PictureMissing />}
-          />
+          {hasPicture(recipe.img) ? (
+            <NetImage
+              src={recipe.img}
+              fit="cover"
+              eager={current}
+              className="mv-recipe-image"
+              fallback={<PictureMissing />}
+            />
+          ) : (
+            <div className="mv-recipe-image mv-recipe-image-none">
+              <PictureMissing />
+            </div>
+          )}
         </button>
         <div className="mv-recipe-actions">
           <ActionTile

@@ -2,6 +2,7 @@ import { FrostedBackButton } from '../../ui/FrostedBackButton';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
 import { useScreenState } from '../../ui/navigation';
+import { hasPicture } from './cardcontent';
 import { _openimageState, type openimage } from './openimage';
 import './recipe.css';
 
@@ -11,23 +12,33 @@ export function OpenimageView({ screen }: { screen: openimage }) {
   return (
     <div className="mv-openimage">
       <div className="mv-openimage-box">
-        <NetImage
-          src={screen.img}
-          alt="Recipe picture"
-          fit="scale-down"
-          eager
-          style={{ width: '100%', height: '100%' }}
-          fallback={
-            <div className="mv-picture-missing">
-              <GlyphIcon code={0xeaa7} size={48} color="#9e9e9e" />
-              <span>The picture could not be loaded.</span>
-            </div>
-          }
-        />
+        {hasPicture(screen.img) ? (
+          <NetImage
+            src={screen.img}
+            alt="Recipe picture"
+            fit="scale-down"
+            eager
+            style={{ width: '100%', height: '100%' }}
+            fallback={<Missing text="The picture could not be loaded." />}
+          />
+        ) : (
+          <div className="mv-openimage-none">
+            <Missing text="This recipe has no picture." />
+          </div>
+        )}
       </div>
       <div className="mv-transparent-bar">
         <FrostedBackButton dark={screen.dark} />
       </div>
+    </div>
+  );
+}
+
+function Missing({ text }: { text: string }) {
+  return (
+    <div className="mv-picture-missing">
+      <GlyphIcon code={0xeaa7} size={48} color="#9e9e9e" />
+      <span>{text}</span>
     </div>
   );
 }

@@ -42,6 +42,11 @@ export function recordImage(record: getpostsModel): string | undefined {
   return record.jetpack_featured_media_url ?? record.img;
 }
 
+/** A recipe without a featured picture (the site sends none, or an empty address) has nothing to load. */
+export function hasPicture(address: string | undefined): address is string {
+  return address !== undefined && address.trim() !== '';
+}
+
 /** The preference key of a favourite: the recipe id in decimal. */
 export function favouriteKey(id: number): string {
   return String(id);

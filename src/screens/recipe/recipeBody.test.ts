@@ -102,6 +102,22 @@ describe('recipe body styling', () => {
     expect(body.querySelector('#steps')).not.toBeNull();
   });
 
+  it.each(['method', 'title', 'action', 'ingredients'])(
+    'keeps the anchor "%s" for the links that jump to it, also where the document has that property',
+    (name) => {
+      const body = buildRecipeBody(
+        `<a href="#${name}">Jump</a><h3 id="${name}">Heading</h3><p><a name="${name}-old">Old anchor</a></p>`,
+      );
+      expect(body.querySelector('h3')!.getAttribute('id')).toBe(name);
+      expect(body.querySelector('p a')!.getAttribute('name')).toBe(`${name}-old`);
+    },
+  );
+
+  it('leaves pictures to the clobbering rule: a picture named like a document property loses that name', () => {
+    const img = buildRecipeBody('<img src="a.jpg" name="cookie" id="forms" alt="x">').querySelector('img')!;
+    expect([img.hasAttribute('name'), img.hasAttribute('id')]).toEqual([false, false]);
+  });
+
   it.each([
     ['<img src="a.jpg" alt="Soup" title="t">', 'Soup'],
     ['<img src="a.jpg" title="Bowl">', 'Bowl'],

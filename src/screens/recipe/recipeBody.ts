@@ -45,6 +45,33 @@ function purify(): Purifier {
   return (purifier ??= DOMPurify(window));
 }
 
+let bodyPurifier: Purifier | undefined;
+/** The bodies' instance: like the titles' one, but it keeps the anchor names that bodies jump to. */
+function purifyBody(): Purifier {
+  if (!bodyPurifier) {
+    bodyPurifier = DOMPurify(window);
+    bodyPurifier.addHook('uponSanitizeAttribute', keepAnchorName);
+  }
+  return bodyPurifier;
+}
+
+/**
+ * DOMPurify drops an id or name that a document or a form also has as a property ("method", "title",
+ * "action"), against clobbering. A body is built in an inert document and shown in a shadow root, which
+ * neither the window's nor the document's named access reaches, so a heading's id="method" or an
+ * <a name="method"> stays for "#method" links. Pictures, whose names and ids the document does expose,
+ * keep the default rule.
+ */
+function keepAnchorName(
+  node: Element,
+  data: { attrName: string; attrValue: string; forceKeepAttr?: boolean },
+): void {
+  if (!/^\S+$/.test(data.attrValue)) return;
+  const tag = node.localName;
+  if ((data.attrName === 'id' && tag !== 'img') || (data.attrName === 'name' && tag === 'a'))
+    data.forceKeepAttr = true;
+}
+
 const titleCache = new Map<string, string>();
 
 /** The title as safe HTML for the title block (built at once, cached per text). */
@@ -66,7 +93,7 @@ export const headingBannerIcon = `${import.meta.env.BASE_URL}assets/ph.png`;
  */
 export function buildRecipeBody(html: string): Element {
   const body =
-    purify().sanitize(html, { ...bodySanitizerConfig, RETURN_DOM: true }) ??
+    purifyBody().sanitize(html, { ...bodySanitizerConfig, RETURN_DOM: true }) ??
     document.implementation.createHTMLDocument('').body;
   const doc = body.ownerDocument;
   // Banners first: the children of a replaced heading are gone and get no rule.

@@ -1,0 +1,131 @@
+// What a real WordPress site sends besides the demo's tidy posts: posts without a featured picture (a site
+// without Jetpack, or Jetpack's "" for a post without one), method lists of more than nine steps, block-editor
+// figures, and a search corpus that never becomes a list.
+import { expect, test, type Page } from '@playwright/test';
+import { fixturePost, picture, serveContent, type FixturePost } from './recipe-fixtures';
+
+test.use({ serviceWorkers: 'block' });
+
+const current = (page: Page) => page.locator('.mv-recipe-scroll[data-current="true"]');
+
+async function openLatest(page: Page, posts: FixturePost[]): Promise<void> {
+  await serveContent(page, posts);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Latest' }).click({ timeout: 15_000 });
+  await expect(page.locator('[data-screen-view="latest"] .mv-recipe-card')).toHaveCount(posts.length);
+}
+
+/** Waits until the detail screen has slid in and its body is built. */
+async function openRecipe(page: Page, index: number): Promise<void> {
+  await page.locator('[data-screen-view="latest"] .mv-recipe-card').nth(index).click();
+  await expect(current(page).locator('.mv-recipe-body')).toHaveAttribute('data-ready', 'true');
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+test('recipes without a usable picture show a no-picture mark instead of an endless spinner', async ({
+  page,
+}) => {
+  const withoutField = fixturePost(0) as Partial<FixturePost>;
+  delete withoutField.jetpack_featured_media_url;
+  const posts = [
+    withoutField as FixturePost,
+    { ...fixturePost(1), jetpack_featured_media_url: '' },
+    { ...fixturePost(2), jetpack_featured_media_url: picture(1, 1, 'broken-2') },
+    fixturePost(3),
+  ];
+  await openLatest(page, posts);
+  const pictures = page.locator('[data-screen-view="latest"] .mv-recipe-card-picture');
+  for (const i of [0, 1, 2]) {
+    await expect(pictures.nth(i).locator('[data-picture="none"]')).toBeVisible();
+    await expect(pictures.nth(i).getByRole('progressbar')).toHaveCount(0);
+  }
+  await expect(pictures.nth(3).locator('img')).toHaveAttribute('data-phase', 'loaded');
+  await expect(pictures.nth(3).locator('[data-picture="none"]')).toHaveCount(0);
+
+  await openRecipe(page, 1);
+  const header = current(page).locator('.mv-recipe-image-card');
+  await expect(header.getByText('Picture unavailable')).toBeVisible();
+  await expect(header.getByRole('progressbar')).toHaveCount(0);
+  await header.click();
+  const viewer = page.locator('.mv-openimage');
+  await expect(viewer.getByText('This recipe has no picture.')).toBeVisible();
+  await expect(viewer.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('method steps past nine keep their whole number, and figures use the body width', async ({ page }) => {
+  const steps = Array.from({ length: 12 }, (_, i) => `<li>Step ${i + 1}: stir and taste.</li>`).join('');
+  const body = [
+    '<p id="intro">Intro.</p>',
+    `<figure class="wp-block-image size-large"><img id="pic" src="${picture(800, 600, 'fig')}" width="800" height="600" alt=""><figcaption id="caption">A caption</figcaption></figure>`,
+    // "method" is also a form property, a name the sanitiser's clobbering rule would drop outside the body.
+    `<ol id="method" class="wp-block-list">${steps}</ol>`,
+  ].join('');
+  await openLatest(page, [fixturePost(0, body), fixturePost(1)]);
+  await openRecipe(page, 0);
+  const geometry = await current(page).evaluate((scroll) => {
+    const host = scroll.querySelector('.mv-recipe-body')!;
+    const root = host.shadowRoot!;
+    const box = (el: Element) => el.getBoundingClientRect();
+    const tenth = root.querySelectorAll('#method li')[9]!;
+    // Everything the body paints is clipped to its own box and to its chunk's.
+    const chunk = tenth.closest('.mv-body-chunk')!;
+    const clipLeft = Math.max(box(host).left, box(chunk).left);
+    // The width of the number the browser puts before the tenth step, in that step's font.
+    const probe = document.createElement('span');
+    probe.textContent = '10. ';
+    probe.style.font = getComputedStyle(tenth).font;
+    probe.style.whiteSpace = 'pre';
+    root.append(probe);
+    const markerWidth = box(probe).width;
+    probe.remove();
+    return {
+      roomForMarker: box(tenth).left - clipLeft,
+      markerWidth,
+      introLeft: box(root.querySelector('#intro')!).left,
+      introRight: box(root.querySelector('#intro')!).right,
+      picture: box(root.querySelector('#pic')!).toJSON() as DOMRect,
+      caption: getComputedStyle(root.querySelector('#caption')!).textAlign,
+      screenWidth: window.innerWidth,
+    };
+  });
+  expect(geometry.roomForMarker).toBeGreaterThanOrEqual(geometry.markerWidth);
+  // 15 in from each side of the screen, like the paragraphs around it.
+  expect(Math.round(geometry.introLeft)).toBe(15);
+  expect(Math.round(geometry.picture.left)).toBe(Math.round(geometry.introLeft));
+  expect(Math.round(geometry.picture.right)).toBe(Math.round(geometry.introRight));
+  expect(Math.round(geometry.screenWidth - geometry.introRight)).toBe(15);
+  expect(geometry.caption).toBe('center');
+});
+
+test('a search whose corpus is not a list keeps its loading indicator centred in the results', async ({
+  page,
+}) => {
+  await serveContent(page, []);
+  await page.route('**/wp-json/wp/v2/posts**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=UTF-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{"code":"rest_invalid","message":"Not a list"}',
+    }),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Latest' }).click({ timeout: 15_000 });
+  await page
+    .locator('[data-screen-view="latest"]')
+    .getByRole('button', { name: /search/i })
+    .click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill('soup');
+  await field.press('Enter');
+  const results = page.locator('.mv-search-results');
+  const spinner = results.getByRole('progressbar');
+  await expect(spinner).toBeVisible();
+  const [area, indicator] = [(await results.boundingBox())!, (await spinner.boundingBox())!];
+  const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
+  expect(Math.abs(middle(indicator) - middle(area))).toBeLessThan(2);
+});
