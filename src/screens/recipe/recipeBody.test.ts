@@ -90,6 +90,11 @@ describe('recipe body styling', () => {
     expect(banner.hasAttribute('style')).toBe(false);
   });
 
+  it("a banner keeps its heading's id, so links to the heading still reach it", () => {
+    const body = buildRecipeBody('<a href="#method">Jump</a><h2 id="method"><strong>Method</strong></h2>');
+    expect(body.querySelector('#method')!.className).toBe('mv-heading-banner');
+  });
+
   it('keeps anchors that move within the body and makes every other link inert', () => {
     const body = buildRecipeBody(
       '<a href="#steps">Jump</a><a href="https://example.org/">Out</a><a href="/x">Rel</a><h3 id="steps">Steps</h3>',

@@ -99,7 +99,12 @@ export function buildRecipeBody(html: string): Element {
   // Banners first: the children of a replaced heading are gone and get no rule.
   for (const heading of Array.from(body.querySelectorAll('h2'))) {
     const first = heading.firstElementChild;
-    if (first) heading.replaceWith(headingBanner(doc, first.textContent ?? ''));
+    if (!first) continue;
+    const banner = headingBanner(doc, first.textContent ?? '');
+    // The banner stands where the heading stood, also as the target of "#name" links to it.
+    const id = heading.getAttribute('id');
+    if (id) banner.setAttribute('id', id);
+    heading.replaceWith(banner);
   }
   for (const element of Array.from(body.querySelectorAll('*'))) {
     if (element.classList.contains('mv-heading-banner') || element.closest('.mv-heading-banner')) continue;
