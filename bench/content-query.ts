@@ -11,7 +11,7 @@
 import { createServer as createHttpServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
@@ -272,7 +272,17 @@ async function traced<T>(cdp: Cdp, work: () => Promise<T>): Promise<{ result: T;
     transferMode: 'ReportEvents',
     traceConfig: {
       includedCategories: process.env.BENCH_TRACE_DETAIL
-        ? ['toplevel', 'blink.user_timing', '__metadata', 'devtools.timeline', 'v8', 'blink', 'loading']
+        ? [
+            'toplevel',
+            'blink.user_timing',
+            '__metadata',
+            'devtools.timeline',
+            'v8',
+            'blink',
+            'loading',
+            // BENCH_TRACE_FILE=<file>: a sampled JS profile too, and the last round's trace written out.
+            ...(process.env.BENCH_TRACE_FILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+          ]
         : ['toplevel', 'blink.user_timing', '__metadata'],
     },
   });
@@ -310,7 +320,7 @@ function mainThreadBusyMs(events: TraceEvent[]): number {
 }
 
 /** The main thread's events inside the query window, summed by name (BENCH_TRACE_DETAIL=1). */
-function printBreakdown(events: TraceEvent[]): void {
+function breakdown(events: TraceEvent[]): Map<string, number> {
   const start = events.find((event) => event.name === 'query-start')!;
   const end = events.find((event) => event.name === 'query-end')!;
   const byName = new Map<string, number>();
@@ -319,8 +329,20 @@ function printBreakdown(events: TraceEvent[]): void {
     if (event.ts < start.ts || event.ts > end.ts) continue;
     byName.set(event.name, (byName.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
   }
-  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 14);
-  console.log(`    main thread by event: ${top.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join('; ')}`);
+  return byName;
+}
+
+/** Per event name, the median over the rounds of its time per query. */
+function printBreakdown(rounds: Map<string, number>[]): void {
+  const names = new Set(rounds.flatMap((round) => [...round.keys()]));
+  const medians = [...names].map((name) => {
+    const values = rounds.map((round) => round.get(name) ?? 0).sort((a, b) => a - b);
+    return [name, values[Math.floor(values.length / 2)]!] as const;
+  });
+  const top = medians.sort((a, b) => b[1] - a[1]).slice(0, 16);
+  console.log(
+    `    main thread by event (median ms): ${top.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join('; ')}`,
+  );
 }
 
 function summary(values: number[]): string {
@@ -414,17 +436,25 @@ async function main(): Promise<void> {
       await bench('query', address);
       const busy: number[] = [];
       const whole: number[] = [];
+      const rounds: Map<string, number>[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         const { result, events } = await traced(cdp, () => bench('query', address));
         if (result.records !== 100) throw new Error(`The query appended ${result.records} records`);
         busy.push(mainThreadBusyMs(events));
-        if (process.env.BENCH_TRACE_DETAIL && round === ROUNDS - 1) printBreakdown(events);
+        if (process.env.BENCH_TRACE_DETAIL) rounds.push(breakdown(events));
+        if (process.env.BENCH_TRACE_FILE && worker && round === ROUNDS - 1)
+          await writeFile(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents: events }));
         whole.push(result.wholeMs);
       }
       const label = worker ? 'JSON parsed in the worker' : 'JSON parsed inline (comparison)';
       console.log(`${label}:`);
       console.log(`  UI-thread busy time per query: ${summary(busy)}`);
       console.log(`  request to records:            ${summary(whole)}`);
+      if (rounds.length) {
+        const collected = rounds.map((round) => round.get('MinorGC') ?? 0);
+        console.log(`  of which minor garbage collection: ${summary(collected)}`);
+        printBreakdown(rounds);
+      }
     }
     await bench('useWorker', true);
 

@@ -138,6 +138,50 @@ describe('CachingHttpClient', () => {
     expect((await forced.get(address)).data).toEqual(['second']);
   });
 
+  it('when the database loses moved bytes, hands on the answer with its body rebuilt and keeps no broken copy', async () => {
+    // A database that takes the bytes (as a worker does) and goes down without giving them back.
+    const losing: SqlPort = {
+      ...sql,
+      databasesPath: () => sql.databasesPath(),
+      join: (a, b) => sql.join(a, b),
+      open: async (path, options) => {
+        const db: SqlDatabase = await sql.open(path, options);
+        return {
+          execute: db.execute.bind(db),
+          insert: db.insert.bind(db),
+          select: db.select.bind(db),
+          delete: db.delete.bind(db),
+          close: db.close.bind(db),
+          insertMoving: (_table, values) => {
+            structuredClone(values, { transfer: [(values.body as Uint8Array).buffer as ArrayBuffer] });
+            return Promise.reject(new Error('The database worker stopped'));
+          },
+        } as SqlDatabase;
+      },
+    };
+    const text = '[{"id":12.0,"title":"Soup"}]';
+    const sent = { ...jsonAnswer(text), body: undefined, raw: new TextEncoder().encode(text) };
+    const log = new DebugLog();
+    const cache = new ResponseCache({ sql: losing, clock });
+    const answer = await new CachingHttpClient(scripted(sent), cache, policy, log).get(address);
+    expect(new TextDecoder().decode(answer.raw)).toBe(text);
+    expect(answer.data).toEqual(parseLosslessJson(text));
+    expect(log.lines()).toEqual([`Response cache: could not store ${address}: The database worker stopped`]);
+    // Neither the memory tier nor the file holds a copy of the lost bytes.
+    expect(await cache.lookup('GET', address)).toBeUndefined();
+  });
+
+  it('keeps the bytes of a stored body with the response and the memory tier', async () => {
+    const text = '[{"id":3,"title":"Bread"}]';
+    const sent = { ...jsonAnswer(text), body: undefined, raw: new TextEncoder().encode(text) };
+    const cache = new ResponseCache({ sql, clock });
+    const answer = await new CachingHttpClient(scripted(sent), cache, policy).get(address);
+    expect(new TextDecoder().decode(answer.raw)).toBe(text);
+    const stored = await cache.lookup('GET', address);
+    expect(new TextDecoder().decode(stored?.raw)).toBe(text);
+    expect(stored?.data).toEqual(parseLosslessJson(text));
+  });
+
   it('still hands on the server answer when the database cannot store it, and logs why', async () => {
     const failing: SqlPort = {
       ...sql,

@@ -120,18 +120,40 @@ export class ResponseCache {
     };
     this.remember(answer);
     const db = await cacheDatabase(this.options.sql);
-    await db.insert(
-      'responses',
-      {
-        key: answer.key,
-        status: answer.status,
-        headers: JSON.stringify(answer.headers),
-        kind: answer.kind,
-        body: answer.body,
-        expires: answer.expires,
-      },
-      'replace',
-    );
+    const row = {
+      key: answer.key,
+      status: answer.status,
+      headers: JSON.stringify(answer.headers),
+      kind: answer.kind,
+      body: answer.body,
+      expires: answer.expires,
+    };
+    const bytes = answer.body;
+    if (!(bytes instanceof Uint8Array) || !db.insertMoving) {
+      await db.insert('responses', row, 'replace');
+      return;
+    }
+    // A body of megabytes is moved to the database and back rather than copied there on the UI
+    // thread; from then on the answer (in the memory tier) and the response hold the returned bytes.
+    const fromResponse = response.raw === bytes;
+    const size = bytes.byteLength;
+    try {
+      await db.insertMoving('responses', row, 'replace', (back) => {
+        if (!(back.body instanceof Uint8Array)) return;
+        answer.body = back.body;
+        if (fromResponse) response.raw = back.body;
+      });
+    } finally {
+      const lost = size > 0 && bytes.byteLength === 0 && answer.body === bytes;
+      if (lost) this.forgetMoved(answer, response, fromResponse);
+    }
+  }
+
+  // The bytes went down with the database worker: the memory tier forgets the answer, and the response
+  // gets its body back as the text of its data.
+  private forgetMoved(answer: StoredAnswer, response: HttpResponse, fromResponse: boolean): void {
+    if (this.memory.get(answer.key) === answer) this.memory.delete(answer.key);
+    if (fromResponse) response.raw = new TextEncoder().encode(stringifyJson(response.data));
   }
 
   /** The unexpired stored answer, as the server sent it; an expired one is deleted and not returned. */

@@ -103,15 +103,36 @@ test('logged commits made in two tabs in turn are all kept, in both tabs and aft
   expect(await first.evaluate(() => window.commitsHarness.settings('logged'))).toEqual(SETTINGS.logged);
 });
 
-test('the response cache file runs with logged commits, and a stored answer stands in after a reload', async ({
+test('moved rows: large ones go to the worker and come back whole, stored or refused; small ones are copied', async ({
   page,
 }) => {
-  const address = 'http://127.0.0.1:9/wp-json/wp/v2/categories?parent=78&order=asc&per_page=100';
   await openHarness(page);
-  await page.evaluate((url) => window.commitsHarness.cache.store(url, '[{"id":12,"name":"Eggs"}]'), address);
+  const moved = await page.evaluate(() =>
+    window.commitsHarness.moveRows('logged', 'rows', [200_000, 1_000, 300_000]),
+  );
+  expect(moved).toEqual(['ok; left 0; back whole', 'ok; left 1000; back whole', 'ok; left 0; back whole']);
+  const refused = await page.evaluate(() => window.commitsHarness.moveRows('logged', 'nowhere', [200_000]));
+  expect(refused).toEqual([expect.stringMatching(/^failed .*no such table: nowhere; left 0; back whole$/)]);
+});
+
+test('the response cache file runs with logged commits, and stored answers stand in after a reload', async ({
+  page,
+}) => {
+  const small = 'http://127.0.0.1:9/wp-json/wp/v2/categories?parent=78&order=asc&per_page=100';
+  const large = 'http://127.0.0.1:9/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100';
+  const eggs = '[{"id":12,"name":"Eggs"}]';
+  const posts = JSON.stringify([...Array(100).keys()].map((id) => ({ id, content: 'Stir. '.repeat(400) })));
+  const store = (url: string, text: string) =>
+    page.evaluate(([u, t]) => window.commitsHarness.cache.store(u!, t!), [url, text]);
+  const fallback = (url: string) => page.evaluate((u) => window.commitsHarness.cache.fallback(u), url);
+  await openHarness(page);
+  // The large answer's bytes are moved to the worker and back: the response still holds them after.
+  expect(await store(small, eggs)).toBe(eggs);
+  expect(await store(large, posts)).toBe(posts);
   await reload(page);
-  expect(await page.evaluate((url) => window.commitsHarness.cache.fallback(url), address)).toEqual([
-    { id: { isLosslessNumber: true, value: '12' }, name: 'Eggs' },
-  ]);
+  expect(await fallback(small)).toEqual([{ id: { isLosslessNumber: true, value: '12' }, name: 'Eggs' }]);
+  const stood = (await fallback(large)) as unknown[];
+  expect(stood).toHaveLength(100);
+  expect(stood[99]).toEqual({ id: { isLosslessNumber: true, value: '99' }, content: 'Stir. '.repeat(400) });
   expect(await page.evaluate(() => window.commitsHarness.cache.settings())).toEqual(SETTINGS.logged);
 });

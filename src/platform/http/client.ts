@@ -1,5 +1,5 @@
 import { decodeDeclared, decodeUtf8, isJsonMediaType } from './contentType';
-import { parseJsonBytes, parseJsonOffThread } from './jsonParser';
+import { parseJsonBytesMoved, parseJsonOffThread } from './jsonParser';
 import { fromPlainJson } from './jsonText';
 import type { Hop, Transport } from './transport';
 import {
@@ -96,14 +96,20 @@ async function decodeBody(
   }
   if (hop.text === undefined ? bytes.byteLength === 0 : hop.text === '')
     return { ...head, data: null, raw: bytes };
+  let failure: unknown;
+  let kept = bytes;
   try {
     if (hop.text !== undefined) return { ...head, data: await parseJsonOffThread(hop.text), body: hop.text };
-    return { ...head, data: await parseJsonBytes(bytes), raw: bytes };
+    // The bytes go to the parser and come back: only the returned ones are used from here on.
+    const moved = await parseJsonBytesMoved(bytes);
+    if (moved.ok) return { ...head, data: moved.data, raw: moved.bytes };
+    [failure, kept] = [moved.error, moved.bytes];
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    if (success) throw new HttpFormatError(hop.url, reason);
-    // An error page that claims to be JSON and is not: its status still tells what happened.
-    const raw = hop.text ?? decodeUtf8(bytes);
-    return { ...head, data: raw, body: raw };
+    failure = error;
   }
+  const reason = failure instanceof Error ? failure.message : String(failure);
+  if (success) throw new HttpFormatError(hop.url, reason);
+  // An error page that claims to be JSON and is not: its status still tells what happened.
+  const raw = hop.text ?? decodeUtf8(kept);
+  return { ...head, data: raw, body: raw };
 }

@@ -1,22 +1,35 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { answerRequest, type JsonWorkerReply, type JsonWorkerRequest } from './jsonAnswer';
-import { parseJsonBytes, parseJsonOffThread, setJsonWorkerFactory, type WorkerLike } from './jsonParser';
+import { answerRequest, movedBack, type JsonWorkerReply, type JsonWorkerRequest } from './jsonAnswer';
+import {
+  parseJsonBytes,
+  parseJsonBytesMoved,
+  parseJsonOffThread,
+  setJsonWorkerFactory,
+  type WorkerLike,
+} from './jsonParser';
 
-// A stand-in for the module worker: the same work, with a structured clone each way as postMessage does.
+// A stand-in for the module worker: the same work, with a structured clone each way as postMessage does,
+// moving what the transfer list names. With `crash`, it fails once it has answered that many requests.
 class ClonedWorker implements WorkerLike {
   static made = 0;
   onmessage: ((event: MessageEvent<JsonWorkerReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
-  constructor(private readonly crash = false) {
+  private answers = 0;
+  constructor(private readonly crash: number | false = false) {
     ClonedWorker.made++;
   }
-  postMessage(message: JsonWorkerRequest): void {
-    const request = structuredClone(message);
+  postMessage(message: JsonWorkerRequest, transfer: Transferable[] = []): void {
+    const request = structuredClone(message, { transfer });
     setTimeout(() => {
       if (this.terminated) return;
-      if (this.crash) return this.onerror?.({ message: 'boom', preventDefault() {} } as ErrorEvent);
-      this.onmessage?.({ data: structuredClone(answerRequest(request)) } as MessageEvent<JsonWorkerReply>);
+      if (this.crash !== false && this.answers >= this.crash)
+        return this.onerror?.({ message: 'boom', preventDefault() {} } as ErrorEvent);
+      this.answers++;
+      const reply = answerRequest(request);
+      this.onmessage?.({
+        data: structuredClone(reply, { transfer: movedBack(reply) }),
+      } as MessageEvent<JsonWorkerReply>);
     }, 1);
   }
   terminate(): void {
@@ -52,7 +65,7 @@ describe('JSON parsing off the UI thread', () => {
   });
 
   it('loses no answer when the worker fails: what it owed is parsed here, and so is what follows', async () => {
-    setJsonWorkerFactory(() => new ClonedWorker(true));
+    setJsonWorkerFactory(() => new ClonedWorker(0));
     const owed = await Promise.all([parseJsonBytes(utf8('[1]')), parseJsonOffThread('[2]')]);
     expect(owed).toEqual([
       [{ isLosslessNumber: true, value: '1' }],
@@ -60,6 +73,49 @@ describe('JSON parsing off the UI thread', () => {
     ]);
     expect(await parseJsonOffThread('[3]')).toEqual([expect.objectContaining({ value: '3' })]);
     expect(ClonedWorker.made).toBe(1);
+  });
+
+  describe('a body moved to the worker and back', () => {
+    const large = utf8(JSON.stringify([{ id: 7, body: 'x'.repeat(70_000) }]));
+    const copy = () => large.slice();
+
+    it('moves a large body once the worker has answered, and hands back its bytes and values', async () => {
+      setJsonWorkerFactory(() => new ClonedWorker());
+      const first = copy();
+      const early = await parseJsonBytesMoved(first);
+      // Before the worker has answered, the bytes are copied: the array passed in stays whole.
+      expect(first.byteLength).toBe(large.byteLength);
+      const sent = copy();
+      const moved = await parseJsonBytesMoved(sent);
+      expect(sent.byteLength).toBe(0);
+      for (const result of [early, moved]) {
+        expect(result.bytes).toEqual(large);
+        expect(result).toMatchObject({ ok: true, data: [{ id: { value: '7' }, body: 'x'.repeat(70_000) }] });
+      }
+      const small = utf8('[1]');
+      expect(await parseJsonBytesMoved(small)).toMatchObject({ ok: true, bytes: utf8('[1]') });
+      expect(small.byteLength).toBe(3);
+    });
+
+    it('hands the bytes back with the SyntaxError of a body that is not JSON', async () => {
+      setJsonWorkerFactory(() => new ClonedWorker());
+      await parseJsonOffThread('[0]');
+      const broken = utf8(`[${'1,'.repeat(40_000)}`);
+      const result = await parseJsonBytesMoved(broken.slice());
+      expect(result.ok).toBe(false);
+      expect(!result.ok && result.error).toBeInstanceOf(SyntaxError);
+      expect(result.bytes).toEqual(broken);
+    });
+
+    it('fails clearly when the worker stops holding the bytes, then parses inline', async () => {
+      setJsonWorkerFactory(() => new ClonedWorker(1));
+      await parseJsonOffThread('[0]');
+      expect(await parseJsonBytesMoved(copy())).toMatchObject({
+        ok: false,
+        error: new SyntaxError('The JSON worker stopped while it held the answer'),
+      });
+      expect(await parseJsonBytesMoved(copy())).toMatchObject({ ok: true, bytes: large });
+    });
   });
 
   it('parses inline when no worker can be made', async () => {

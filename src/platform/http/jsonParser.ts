@@ -5,7 +5,7 @@ import type { JsonValue } from './types';
 // exists (Node, tests) the same parser runs inline.
 /** What the parser needs of a Worker; tests pass an in-process stand-in. */
 export interface WorkerLike {
-  postMessage(message: JsonWorkerRequest): void;
+  postMessage(message: JsonWorkerRequest, transfer?: Transferable[]): void;
   terminate(): void;
   onmessage: ((event: MessageEvent<JsonWorkerReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
@@ -20,6 +20,10 @@ const defaultFactory: WorkerFactory | null =
 
 let factory: WorkerFactory | null = defaultFactory;
 let worker: WorkerLike | null = null;
+/** The worker has answered once, so it is known to run: bytes may be moved to it. */
+let answered = false;
+/** Below this a copy costs less than it is worth moving the bytes. */
+const MOVE_FROM_BYTES = 64 * 1024;
 let nextId = 1;
 interface Waiter {
   request: JsonWorkerRequest;
@@ -45,6 +49,32 @@ export async function parseJsonBytes(bytes: Uint8Array): Promise<JsonValue> {
   return (await ask({ id: 0, bytes: exactBuffer(bytes) })).data;
 }
 
+export type MovedParse = { bytes: Uint8Array } & (
+  { ok: true; data: JsonValue } | { ok: false; error: SyntaxError }
+);
+
+/**
+ * As parseJsonBytes, without copying a large body to the worker and back: its bytes are moved there
+ * and returned with the answer. The array passed in must not be used again; `bytes` holds its contents.
+ */
+export async function parseJsonBytesMoved(bytes: Uint8Array): Promise<MovedParse> {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  const movable =
+    answered && whole && bytes.byteLength >= MOVE_FROM_BYTES && bytes.buffer instanceof ArrayBuffer;
+  if (!movable) {
+    try {
+      return { ok: true, data: await parseJsonBytes(bytes), bytes };
+    } catch (error) {
+      return { ok: false, error: error as SyntaxError, bytes };
+    }
+  }
+  const reply = await exchange({ id: 0, bytes: bytes.buffer as ArrayBuffer, moved: true }, [bytes.buffer]);
+  const back = reply.bytes ? new Uint8Array(reply.bytes) : bytes;
+  return reply.ok
+    ? { ok: true, data: reply.data, bytes: back }
+    : { ok: false, error: new SyntaxError(reply.message), bytes: back };
+}
+
 /** Parses JSON text off the UI thread. */
 export async function parseJsonOffThread(text: string): Promise<JsonValue> {
   return (await ask({ id: 0, text })).data;
@@ -61,6 +91,7 @@ function ensureWorker(): WorkerLike | null {
   }
   const started = worker;
   started.onmessage = (event) => {
+    answered = true;
     const reply = event.data;
     const waiter = pending.get(reply.id);
     if (!waiter) return;
@@ -76,18 +107,23 @@ function ensureWorker(): WorkerLike | null {
   return started;
 }
 
-function ask(request: JsonWorkerRequest): Promise<Extract<JsonWorkerReply, { ok: true }>> {
-  return new Promise((resolve, reject) => {
-    const settle = (reply: JsonWorkerReply) =>
-      reply.ok ? resolve(reply) : reject(new SyntaxError(reply.message));
+async function ask(request: JsonWorkerRequest): Promise<Extract<JsonWorkerReply, { ok: true }>> {
+  const reply = await exchange(request, []);
+  if (!reply.ok) throw new SyntaxError(reply.message);
+  return reply;
+}
+
+function exchange(request: JsonWorkerRequest, transfer: Transferable[]): Promise<JsonWorkerReply> {
+  return new Promise((settle) => {
     const running = ensureWorker();
     if (!running) return settle(answerRequest(request));
     const id = nextId++;
     const sent = { ...request, id };
     pending.set(id, { request: sent, settle });
     try {
-      // The bytes are copied, not transferred, so a failing worker leaves them here to parse inline.
-      running.postMessage(sent);
+      // Copied bytes stay here, so a failing worker leaves them to parse inline; bytes are moved only
+      // to a worker that has answered before.
+      running.postMessage(sent, transfer);
     } catch {
       pending.delete(id);
       settle(answerRequest(sent));
@@ -99,9 +135,15 @@ function ask(request: JsonWorkerRequest): Promise<Extract<JsonWorkerReply, { ok:
 function stopWorker(): void {
   worker?.terminate();
   worker = null;
+  answered = false;
   const owed = [...pending.values()];
   pending.clear();
-  for (const waiter of owed) waiter.settle(answerRequest(waiter.request));
+  for (const { request, settle } of owed) {
+    // Moved bytes went with the worker.
+    if (request.moved && request.bytes?.byteLength === 0) {
+      settle({ id: request.id, ok: false, message: 'The JSON worker stopped while it held the answer' });
+    } else settle(answerRequest(request));
+  }
 }
 
 function exactBuffer(bytes: Uint8Array): ArrayBuffer {

@@ -64,6 +64,15 @@ class NodeDatabase implements SqlDatabase {
   insert(table: string, values: Record<string, SqlValue>, conflict?: 'replace'): Promise<number> {
     return this.enqueue(() => this.connection.insert(table, values, conflict));
   }
+  /** Node copies nothing between threads: the values are given back as they are. */
+  insertMoving(
+    table: string,
+    values: Record<string, SqlValue>,
+    conflict: 'replace' | undefined,
+    giveBack: (values: Record<string, SqlValue>) => void,
+  ): Promise<number> {
+    return this.insert(table, values, conflict).finally(() => giveBack(values));
+  }
   delete(table: string, where: string, args: readonly SqlValue[]): Promise<number> {
     return this.enqueue(() => this.connection.delete(table, where, args));
   }

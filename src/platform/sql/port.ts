@@ -10,6 +10,19 @@ export interface SqlDatabase {
   select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** INSERT [OR <conflict>] INTO table (columns of values, in their order); returns the new row id. */
   insert(table: string, values: Record<string, SqlValue>, conflict?: 'replace'): Promise<number>;
+  /**
+   * As insert, for large rows: byte values are moved to the engine and back instead of copied each way.
+   * The arrays passed in are left empty from the call on; `giveBack` receives values holding their
+   * contents before the insert settles, whether it succeeds or fails (a port that copies gives back
+   * what it was given). Only when the engine itself is lost are they lost with it. Optional: a caller
+   * without it uses insert.
+   */
+  insertMoving?(
+    table: string,
+    values: Record<string, SqlValue>,
+    conflict: 'replace' | undefined,
+    giveBack: (values: Record<string, SqlValue>) => void,
+  ): Promise<number>;
   /** DELETE FROM table WHERE <where> with bound arguments; returns the number of rows removed. */
   delete(table: string, where: string, args: readonly SqlValue[]): Promise<number>;
   close(): Promise<void>;

@@ -3,7 +3,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { EngineConnection } from './engine';
 import { PoolLease } from './poolLease';
-import type { SqlRequest, SqlResponse } from './protocol';
+import { movableBuffers, type SqlRequest, type SqlResponse } from './protocol';
 
 interface Connection {
   readonly path: string;
@@ -196,7 +196,13 @@ async function serve(group: SqlRequest[]): Promise<void> {
   } finally {
     running -= group.length;
   }
-  for (const response of responses) scope.postMessage(response);
+  responses.forEach((response, i) => {
+    const request = group[i]!;
+    if (request.op !== 'insert' || !request.moved) return scope.postMessage(response);
+    // Moved bytes go back to the page, answered or not.
+    response.returned = request.values;
+    scope.postMessage(response, movableBuffers(request.values, 0));
+  });
   lease?.considerHandOver();
 }
 

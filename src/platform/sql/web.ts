@@ -3,7 +3,7 @@
 // WebAssembly, is started on first use and never before the first paint.
 import { checkPageSize, checkVersion } from './engine';
 import type { OpenOptions, SqlDatabase, SqlPort, SqlRow, SqlValue } from './port';
-import type { SqlRequestBody, SqlResponse, SqlResults } from './protocol';
+import { movableBuffers, type SqlRequestBody, type SqlResponse, type SqlResults } from './protocol';
 
 const DATABASES_DIRECTORY = '/databases';
 
@@ -11,7 +11,11 @@ interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
   trace: ((sql: string) => void) | undefined;
+  giveBack?: (values: Record<string, SqlValue>) => void;
 }
+
+/** Below this a copy costs less than it is worth moving the bytes. */
+const MOVE_FROM_BYTES = 64 * 1024;
 
 let worker: Promise<Worker> | undefined;
 const pending = new Map<number, Pending>();
@@ -52,6 +56,7 @@ function startWorker(): Promise<Worker> {
       if (!request) return;
       pending.delete(answer.id);
       for (const sql of answer.statements) request.trace?.(sql);
+      if (answer.returned) request.giveBack?.(answer.returned);
       if (answer.ok) request.resolve(answer.value);
       else request.reject(Object.assign(new Error(answer.error.message), { name: answer.error.name }));
     });
@@ -69,15 +74,22 @@ function startWorker(): Promise<Worker> {
   }));
 }
 
+interface Moving {
+  transfer: ArrayBuffer[];
+  giveBack: (values: Record<string, SqlValue>) => void;
+}
+
 async function call<K extends SqlRequestBody['op']>(
   body: Extract<SqlRequestBody, { op: K }>,
   trace: ((sql: string) => void) | undefined,
+  moving?: Moving,
 ): Promise<SqlResults[K]> {
   const target = await startWorker();
   const id = nextRequest++;
   return new Promise<SqlResults[K]>((resolve, reject) => {
-    pending.set(id, { resolve: resolve as (value: unknown) => void, reject, trace });
-    target.postMessage({ ...body, id, trace: trace !== undefined });
+    const giveBack = moving?.giveBack;
+    pending.set(id, { resolve: resolve as (value: unknown) => void, reject, trace, giveBack });
+    target.postMessage({ ...body, id, trace: trace !== undefined }, moving?.transfer ?? []);
   });
 }
 
@@ -105,6 +117,20 @@ class WebDatabase implements SqlDatabase {
   insert(table: string, values: Record<string, SqlValue>, conflict?: 'replace'): Promise<number> {
     return this.send({ op: 'insert', conn: this.conn, table, values: { ...values }, conflict });
   }
+  insertMoving(
+    table: string,
+    values: Record<string, SqlValue>,
+    conflict: 'replace' | undefined,
+    giveBack: (values: Record<string, SqlValue>) => void,
+  ): Promise<number> {
+    const moved = { ...values };
+    const transfer = movableBuffers(moved, MOVE_FROM_BYTES);
+    if (transfer.length === 0 || this.closed) {
+      return this.insert(table, moved, conflict).finally(() => giveBack(values));
+    }
+    const body = { op: 'insert' as const, conn: this.conn, table, values: moved, conflict, moved: true };
+    return this.send(body, { transfer, giveBack });
+  }
   delete(table: string, where: string, args: readonly SqlValue[]): Promise<number> {
     return this.send({ op: 'delete', conn: this.conn, table, where, args: [...args] });
   }
@@ -119,9 +145,10 @@ class WebDatabase implements SqlDatabase {
 
   private send<K extends SqlRequestBody['op']>(
     body: Extract<SqlRequestBody, { op: K }>,
+    moving?: Moving,
   ): Promise<SqlResults[K]> {
     if (this.closed) return Promise.reject(new Error('The database is closed'));
-    return call(body, this.trace());
+    return call(body, this.trace(), moving);
   }
 }
 

@@ -68,6 +68,28 @@ const harness = {
     await slow;
     return Promise.all(outcomes);
   },
+  /**
+   * Moves rows of the given sizes into a table at once (behind a large one, so they queue up), and tells
+   * for each: how it ended, what was left of the array passed in, and whether the bytes came back whole.
+   */
+  async moveRows(commits: Commits, table: string, sizes: number[]): Promise<string[]> {
+    const database = await db(commits);
+    const slow = database.insert('rows', { body: new Uint8Array(3_000_000) });
+    const outcomes = sizes.map(async (size, i) => {
+      const sent = new Uint8Array(size).fill(i + 1);
+      let back: Uint8Array | undefined;
+      const outcome = await database.insertMoving!(table, { body: sent }, undefined, (values) => {
+        back = values.body as Uint8Array;
+      }).then(
+        () => 'ok',
+        (error: Error) => `failed ${error.message}`,
+      );
+      const whole = back?.byteLength === size && back.every((byte) => byte === i + 1);
+      return `${outcome}; left ${sent.byteLength}; back ${whole ? 'whole' : 'NOT whole'}`;
+    });
+    await slow;
+    return Promise.all(outcomes);
+  },
   async bodies(commits: Commits): Promise<string[]> {
     const rows = await (
       await db(commits)
@@ -89,8 +111,8 @@ const harness = {
     })();
   },
   cache: {
-    /** Stores an answer the way a query does. */
-    async store(address: string, text: string): Promise<void> {
+    /** Stores an answer the way a query does; the text of the response's body afterwards. */
+    async store(address: string, text: string): Promise<string> {
       const cache = new ResponseCache({ sql: port, clock: systemClock });
       const raw = new TextEncoder().encode(text);
       const response = {
@@ -101,6 +123,7 @@ const harness = {
         raw,
       };
       await cache.store('GET', address, response, 60_000);
+      return new TextDecoder().decode(response.raw);
     },
     /** What a query gets back for the address while the server cannot be reached. */
     async fallback(address: string): Promise<unknown> {
