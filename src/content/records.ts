@@ -24,6 +24,17 @@ export interface RecipeFields {
 /** Fields as callers may hold them; a null (a database NULL) is the same as absent. */
 export type RecipeFieldsInput = { [K in keyof RecipeFields]?: RecipeFields[K] | null };
 
+/** A recipe's fields, in their order. */
+export const recipeFieldNames = [
+  'title',
+  'content',
+  'img',
+  'id',
+  'jetpack_featured_media_url',
+  'time',
+  'Serving',
+] as const satisfies readonly (keyof RecipeFields)[];
+
 export interface CategoryFields {
   name?: string;
   description?: string;
@@ -57,15 +68,7 @@ export class getpostsModel implements RecipeFields {
   readonly Serving?: string;
 
   constructor(fields: RecipeFieldsInput = {}) {
-    assignGiven(this, fields, [
-      'title',
-      'content',
-      'img',
-      'id',
-      'jetpack_featured_media_url',
-      'time',
-      'Serving',
-    ]);
+    assignGiven(this, fields, recipeFieldNames);
     Object.freeze(this);
   }
 

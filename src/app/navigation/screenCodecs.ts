@@ -1,4 +1,4 @@
-import { getpostsModel, type RecipeFields } from '../../content/records';
+import { getpostsModel, recipeFieldNames, type RecipeFields } from '../../content/records';
 import { Bookmark } from '../../favourites/Bookmark';
 import { cardposts } from '../../screens/browse/cardposts';
 import { homepage } from '../../screens/browse/homepage';
@@ -35,15 +35,7 @@ const num = (v: JsonLike | undefined): number | undefined => (typeof v === 'numb
 
 function saveRecipe(post: getpostsModel): JsonLike {
   const fields: Record<string, JsonLike> = {};
-  for (const key of [
-    'title',
-    'content',
-    'img',
-    'id',
-    'jetpack_featured_media_url',
-    'time',
-    'Serving',
-  ] as const) {
+  for (const key of recipeFieldNames) {
     const value = post[key];
     if (value !== undefined) fields[key] = value;
   }
