@@ -103,6 +103,25 @@ test('logged commits made in two tabs in turn are all kept, in both tabs and aft
   expect(await first.evaluate(() => window.commitsHarness.settings('logged'))).toEqual(SETTINGS.logged);
 });
 
+test('a file made with flushed commits and opened with logged ones keeps its rows and page size', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => window.commitsHarness.shared.add('flushed', 'from before'));
+  await reload(page);
+  expect(await page.evaluate(() => window.commitsHarness.shared.settings('logged'))).toEqual({
+    ...SETTINGS.logged,
+    page_size: SETTINGS.flushed.page_size,
+  });
+  await page.evaluate(() => window.commitsHarness.shared.add('logged', 'logged'));
+  await reload(page);
+  expect(await page.evaluate(() => window.commitsHarness.shared.bodies('logged'))).toEqual([
+    'from before',
+    'logged',
+  ]);
+  expect(await page.evaluate(() => window.commitsHarness.shared.integrity('logged'))).toBe('ok');
+});
+
 test('moved rows: large ones go to the worker and come back whole, stored or refused; small ones are copied', async ({
   page,
 }) => {

@@ -31,6 +31,15 @@ function db(commits: Commits): Promise<SqlDatabase> {
   return opening;
 }
 
+let shared: Promise<SqlDatabase> | undefined;
+function sharedFile(commits: Commits): Promise<SqlDatabase> {
+  return (shared ??= port.open('/databases/older file.db', {
+    version: 1,
+    commits,
+    onCreate: (created) => created.execute('CREATE TABLE rows(id INTEGER PRIMARY KEY, body)'),
+  }));
+}
+
 /** The settings a connection to a file runs with, as the engine reports them. */
 async function settingsOf(database: SqlDatabase): Promise<Record<string, string>> {
   const settings: Record<string, string> = {};
@@ -109,6 +118,21 @@ const harness = {
         localStorage.setItem(`acknowledged ${commits}`, String(i + 1));
       }
     })();
+  },
+  /** A file made with flushed commits, later opened with logged ones (a cache file from before). */
+  shared: {
+    async add(commits: Commits, body: string): Promise<void> {
+      await (await sharedFile(commits)).insert('rows', { body });
+    },
+    async bodies(commits: Commits): Promise<string[]> {
+      const rows = await (await sharedFile(commits)).select('SELECT body FROM rows ORDER BY id');
+      return rows.map((row) => String(row.body));
+    },
+    settings: async (commits: Commits) => settingsOf(await sharedFile(commits)),
+    async integrity(commits: Commits): Promise<string> {
+      const rows = await (await sharedFile(commits)).select('PRAGMA integrity_check');
+      return rows.map((row) => String(row.integrity_check)).join('; ');
+    },
   },
   cache: {
     /** Stores an answer the way a query does; the text of the response's body afterwards. */
