@@ -198,12 +198,21 @@ async function serve(group: SqlRequest[]): Promise<void> {
   }
   responses.forEach((response, i) => {
     const request = group[i]!;
-    if (request.op !== 'insert' || !request.moved) return scope.postMessage(response);
+    if (request.op !== 'insert' || !request.moved) return reply(response, []);
     // Moved bytes go back to the page, answered or not.
     response.returned = request.values;
-    scope.postMessage(response, movableBuffers(request.values, 0));
+    reply(response, movableBuffers(request.values, 0));
   });
   lease?.considerHandOver();
+}
+
+// Every request is answered: one whose answer cannot be sent gets the reason instead.
+function reply(response: SqlResponse, transfer: ArrayBuffer[]): void {
+  try {
+    scope.postMessage(response, transfer);
+  } catch (error) {
+    scope.postMessage(failure(response.id, error, response.statements));
+  }
 }
 
 // Requests are served one at a time, in the order they arrive. After each, the worker lets the
