@@ -129,3 +129,19 @@ test('a search whose corpus is not a list keeps its loading indicator centred in
   const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
   expect(Math.abs(middle(indicator) - middle(area))).toBeLessThan(2);
 });
+
+test('a double tap on a recipe card opens the recipe only, not what the new screen has under the finger', async ({
+  page,
+}) => {
+  await openLatest(page, [fixturePost(0), fixturePost(1)]);
+  const card = (await page.locator('[data-screen-view="latest"] .mv-recipe-card').first().boundingBox())!;
+  const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await expect(page.locator('.mv-layer[data-screen="cardcontent"][data-active="true"]')).toHaveCount(1);
+  // The second tap fell where the recipe's picture now is; once the screen has settled, the picture still opens.
+  await expect(page.locator('.mv-layer-enter')).toHaveCount(0);
+  await expect(page.locator('.mv-layer[data-screen="openimage"]')).toHaveCount(0);
+  await page.touchscreen.tap(x, y);
+  await expect(page.locator('.mv-layer[data-screen="openimage"][data-active="true"]')).toHaveCount(1);
+});

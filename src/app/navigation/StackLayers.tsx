@@ -1,5 +1,14 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { NavigatorContext, type Navigator } from '../../ui/navigation';
 import { screenViews } from '../screenViews';
 import { useHorizontalFling } from './fling';
@@ -16,6 +25,12 @@ export const markerKinds: ReadonlySet<string> = new Set(['drawer']);
 
 const enterMs = 280;
 const leaveMs = 200;
+/**
+ * A click this soon after a screen arrived is the second tap of a double tap that opened it: it would land
+ * on whatever of the new screen lies under the finger (a recipe's picture, say), so it is dropped. Shorter
+ * than the slide-in, so nothing that waits for the screen to settle is ever refused.
+ */
+const ghostTapMs = 250;
 
 interface Shown {
   entry: Entry;
@@ -113,6 +128,12 @@ function Layer({
 
   const element = useRef<HTMLDivElement>(null);
   useLayerFocus(element, active);
+  const [arrivedAt] = useState(() => (phase === 'enter' ? performance.now() : -Infinity));
+  const dropGhostTap = (event: MouseEvent) => {
+    if (performance.now() - arrivedAt >= ghostTapMs) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   const navigator = useMemo<Navigator>(
     () => ({
@@ -134,6 +155,7 @@ function Layer({
       hidden={covered}
       inert={!active}
       aria-hidden={active ? undefined : true}
+      onClickCapture={dropGhostTap}
     >
       <LayerContext.Provider value={info}>
         <NavigatorContext.Provider value={navigator}>
