@@ -153,7 +153,10 @@ test('after one online visit the app starts and works with no network', async ({
 
   await expectSectionsFilled(offline);
   await lookThroughHome(offline);
-  await expect.poll(() => loadedPictures(activeMain(offline))).toEqual(expect.arrayContaining(shownOnline));
+  // Thirty-odd pictures decode from the caches; a loaded machine needs more than the default wait.
+  await expect
+    .poll(() => loadedPictures(activeMain(offline)), { timeout: 30_000 })
+    .toEqual(expect.arrayContaining(shownOnline));
   // A picture the app never showed is not there: the pictures above came from the app's cache.
   const unseen = await offline.evaluate(
     (origin) =>
