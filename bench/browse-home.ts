@@ -5,53 +5,16 @@
 // BENCH_FILL_ONLY=1 measures only the fill (more runs in less time); the SQL worker's requests are timed
 // from the page's side, so the fill can be split into network, cache database and the rest.
 import { chromium, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { loadavg, tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { loadavg } from 'node:os';
 import { startDemoServer } from '../demo/server.ts';
+import { buildApp, serveApp } from './_app.ts';
 
 const runs = Number(process.env.BENCH_RUNS || 5);
 const fillOnly = !!process.env.BENCH_FILL_ONLY;
 const demo = await startDemoServer({ port: Number(process.env.BENCH_DEMO_PORT || 0) });
-const dist = process.env.BENCH_DIST || mkdtempSync(join(tmpdir(), 'mv-bench-home-'));
-if (!existsSync(join(dist, 'index.html'))) {
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dist],
-    { stdio: 'inherit', env: { ...process.env, CONTENT_BASE_URL: demo.url } },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpeg': 'image/jpeg',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
-function fileFor(url: string): string {
-  const path = normalize(decodeURIComponent(new URL(url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  const file = join(dist, path);
-  return existsSync(file) && statSync(file).isFile() ? file : join(dist, 'index.html');
-}
-const server = createServer((request, response) => {
-  const file = fileFor(request.url ?? '/');
-  response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(response);
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const address = server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+const dist = buildApp('mv-bench-home-', { CONTENT_BASE_URL: demo.url });
+const { server, base } = await serveApp(dist);
 
 // Watches from the first script on: the main screen's first frame, each section's fill, long tasks, frames.
 interface SqlCall {

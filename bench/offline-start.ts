@@ -16,6 +16,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { startDemoServer } from '../demo/server.ts';
+import { contentTypeOf } from './_app.ts';
 
 const rounds = Number(process.env.BENCH_ROUNDS || 3);
 
@@ -59,19 +60,6 @@ function countingProxy(target: string): Server {
   });
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpeg': 'image/jpeg',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.webmanifest': 'application/manifest+json',
-};
-
 function shellServer(dist: string): Server {
   return createServer(async (request, response) => {
     counted.shell.requests++;
@@ -91,7 +79,7 @@ function shellServer(dist: string): Server {
       }
       counted.shell.bytes += body.length;
       response.writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'content-type': contentTypeOf(file),
         'cache-control': 'no-cache',
         etag,
       });

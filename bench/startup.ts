@@ -2,56 +2,14 @@
 // it (gzip bytes), on loopback. Also where the SQLite WebAssembly loads relative to that paint.
 // Builds the app into a temporary folder (or uses BENCH_DIST) and serves it from a server of its own.
 import { chromium, type Request } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { buildApp, distFile, serveApp } from './_app.ts';
 
 const runs = Number(process.env.BENCH_RUNS || 7);
-const dist = process.env.BENCH_DIST || mkdtempSync(join(tmpdir(), 'mv-bench-startup-'));
-if (!existsSync(join(dist, 'index.html'))) {
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dist],
-    { stdio: 'inherit', env: { ...process.env, CONTENT_BASE_URL: 'http://127.0.0.1:9' } },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpeg': 'image/jpeg',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function fileFor(url: string): string {
-  const path = normalize(decodeURIComponent(new URL(url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  const file = join(dist, path);
-  return existsSync(file) && statSync(file).isFile() ? file : join(dist, 'index.html');
-}
-
-const server = createServer((request, response) => {
-  const file = fileFor(request.url ?? '/');
-  response.writeHead(200, {
-    'content-type': types[extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-store',
-  });
-  createReadStream(file).pipe(response);
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const address = server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+const dist = buildApp('mv-bench-startup-', { CONTENT_BASE_URL: 'http://127.0.0.1:9' });
+const { server, base } = await serveApp(dist, { 'cache-control': 'no-store' });
+const fileFor = (url: string) => distFile(dist, url);
 
 const gzipBytes = new Map<string, number>();
 function gzipOf(url: string): number {
