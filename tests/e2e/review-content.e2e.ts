@@ -1,6 +1,7 @@
 // What a real WordPress site sends besides the demo's tidy posts: posts without a featured picture (a site
 // without Jetpack, or Jetpack's "" for a post without one), method lists of more than nine steps, block-editor
 // figures, and a search corpus that never becomes a list.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { fixturePost, picture, serveContent, type FixturePost } from './recipe-fixtures';
 
@@ -24,6 +25,12 @@ async function openRecipe(page: Page, index: number): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** Texts inside `selector` whose contrast is below the minimum. */
+async function contrastFindings(page: Page, selector: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(selector).withRules(['color-contrast']).analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
 }
 
 test('recipes without a usable picture show a no-picture mark instead of an endless spinner', async ({
@@ -50,10 +57,14 @@ test('recipes without a usable picture show a no-picture mark instead of an endl
   const header = current(page).locator('.mv-recipe-image-card');
   await expect(header.getByText('Picture unavailable')).toBeVisible();
   await expect(header.getByRole('progressbar')).toHaveCount(0);
+  expect(await contrastFindings(page, '.mv-recipe-scroll[data-current="true"] .mv-picture-missing')).toEqual(
+    [],
+  );
   await header.click();
   const viewer = page.locator('.mv-openimage');
   await expect(viewer.getByText('This recipe has no picture.')).toBeVisible();
   await expect(viewer.getByRole('progressbar')).toHaveCount(0);
+  expect(await contrastFindings(page, '.mv-openimage .mv-picture-missing')).toEqual([]);
 });
 
 test('method steps past nine keep their whole number, and figures use the body width', async ({ page }) => {
