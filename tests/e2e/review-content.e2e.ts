@@ -156,3 +156,16 @@ test('a double tap on a recipe card opens the recipe only, not what the new scre
   await page.touchscreen.tap(x, y);
   await expect(page.locator('.mv-layer[data-screen="openimage"][data-active="true"]')).toHaveCount(1);
 });
+
+test('the rating dialog opens without a focus ring around its whole box', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.rate_prompt_earliest_date', String(Date.now() - 86_400_000));
+    localStorage.setItem('CapacitorStorage.rate_prompt_launch_count', '99999');
+  });
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: 'Rate this app' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  const wrapper = page.locator('.mv-rate-alert .alert-wrapper');
+  await expect(wrapper).toBeFocused();
+  expect(await wrapper.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+});
