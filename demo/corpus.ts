@@ -3,7 +3,7 @@
 // by the requesting origin.
 
 import { composeBody, ORIGIN, UPLOADS, type Ingredient } from './bodies.ts';
-import { longGuideBody, hostileBody } from './specialPosts.ts';
+import { longGuideBody, hostileBody } from './edgeCasePosts.ts';
 import { sectionSeeds, subcategorySeeds, type DishKind } from './recipes.ts';
 import { texturize } from './texturize.ts';
 
