@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activeMain, openApp, topScreen } from './shell-roads';
+import { swipeAcross } from './touch';
 
 // The favourites road in the built app against the demo site: a recipe marked on its detail screen shows on
 // the favourites page, and a removal shows only once the page is built again.
@@ -31,20 +32,7 @@ async function markLatest(page: Page, index: number, titled?: RegExp): Promise<s
 
 /** A finger's swipe across the main pager: -1 to the next page, +1 back. */
 async function swipe(page: Page, direction: -1 | 1): Promise<void> {
-  const box = (await activeMain(page).locator('.mv-pager').boundingBox())!;
-  const y = Math.round(box.y + box.height * 0.5);
-  const from = direction < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
-  const to = direction < 0 ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
-    });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', from + ((to - from) * step) / 8);
-  await touch('touchEnd', to);
-  await cdp.detach();
+  await swipeAcross(page, activeMain(page).locator('.mv-pager'), direction);
 }
 
 async function expectEmpty(list: Locator) {

@@ -1,6 +1,7 @@
 // The recipe detail screen in Chromium at phone size, opened from the latest recipes (a list of 100).
 import { expect, test, type Page } from '@playwright/test';
 import { fixturePost, hundred, picture, serveContent, type FixturePost } from './recipe-fixtures';
+import { swipeAcross } from './touch';
 
 // The service worker would fetch pictures itself, beyond the test's routes.
 test.use({ serviceWorkers: 'block' });
@@ -18,20 +19,7 @@ async function openRecipe(page: Page, posts: FixturePost[], index: number): Prom
 
 /** A finger's swipe across the pager: -1 goes to the next page, +1 back. */
 async function swipe(page: Page, direction: -1 | 1): Promise<void> {
-  const box = (await page.locator('.mv-recipe-pager').boundingBox())!;
-  const y = Math.round(box.y + box.height * 0.6);
-  const from = direction < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
-  const to = direction < 0 ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
-    });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', from + ((to - from) * step) / 8);
-  await touch('touchEnd', to);
-  await cdp.detach();
+  await swipeAcross(page, page.locator('.mv-recipe-pager'), direction, 0.6);
   await settled(page);
 }
 
