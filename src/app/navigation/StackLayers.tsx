@@ -130,7 +130,8 @@ function Layer({
   useLayerFocus(element, active);
   const [arrivedAt] = useState(() => (phase === 'enter' ? performance.now() : -Infinity));
   const dropGhostTap = (event: MouseEvent) => {
-    if (performance.now() - arrivedAt >= ghostTapMs) return;
+    // Keyboard activation (detail 0) is never a stray tap.
+    if (event.detail === 0 || performance.now() - arrivedAt >= ghostTapMs) return;
     event.preventDefault();
     event.stopPropagation();
   };
