@@ -41,9 +41,9 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** Serious and critical findings of one screen as it stands now. */
-async function scan(page: Page, screen: string): Promise<Finding[]> {
+async function scan(page: Page, screen: string, { settle = true } = {}): Promise<Finding[]> {
   await page.addStyleTag({ content: axeStackingAid });
-  await settled(page);
+  if (settle) await settled(page);
   const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   // One selector per call: an array would be read as a path into frames.
   const contrast = await fixedColours
@@ -84,9 +84,20 @@ for (const dark of [false, true]) {
     const findings: Finding[] = [];
     const look = async (screen: string) => findings.push(...(await scan(page, `${theme} ${screen}`)));
 
-    await page.goto('/');
-    await expect(page.locator('.mv-layer[data-screen="splash"]')).toBeVisible();
-    await look('splash');
+    // The splash gives way at 3 s, under load possibly in the middle of a scan; a scan counts only when
+    // no main screen had come by its end. It holds no text, so its fade need not be waited for.
+    const splash = page.locator('.mv-layer[data-screen="splash"]');
+    const mainScreens = page.locator('.mv-layer[data-screen="home"]');
+    for (let attempt = 1; ; attempt++) {
+      await page.goto('/');
+      await expect(splash).toBeVisible();
+      const found = await scan(page, `${theme} splash`, { settle: false });
+      if ((await mainScreens.count()) === 0) {
+        findings.push(...found);
+        break;
+      }
+      expect(attempt, 'the splash never stood through a whole scan').toBeLessThan(5);
+    }
     await expect(activeMain(page)).toBeVisible({ timeout: 15_000 });
     await expect(activeMain(page).locator('.mv-main')).toHaveAttribute('data-theme', theme);
     await expect(activeMain(page).locator('.mv-category-card').first()).toBeVisible();
