@@ -262,10 +262,14 @@ test.describe('carousels', () => {
     const shown = () => cover.locator('.swiper-slide-active').getAttribute('data-item');
     // Page timers run on the test's clock, the 800 ms slide on the browser's own: let each slide finish
     // before the next period, or the carousel would rightly ignore a tick that comes mid-slide.
+    const sliding = () =>
+      cover
+        .locator('.swiper')
+        .evaluate((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating);
     const periods = async (n: number) => {
       for (let i = 0; i < n; i++) {
         await page.clock.runFor(5000);
-        await page.waitForTimeout(1000);
+        await expect.poll(sliding, { timeout: 10_000 }).toBe(false);
       }
     };
     expect(await shown()).toBe('0');
@@ -289,6 +293,16 @@ test.describe('carousels', () => {
     await periods(3);
     await list.getByRole('button', { name: 'Back' }).click();
     await expect(list).toHaveCount(0);
+    // The picture flying back to its card lies over the page for a moment; the carousel is uncovered
+    // again once a point in its middle hits it.
+    await expect
+      .poll(() =>
+        cover.evaluate((box) => {
+          const r = box.getBoundingClientRect();
+          return box.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+        }),
+      )
+      .toBe(true);
     expect(await shown()).toBe('2');
     await periods(1);
     expect(await shown()).toBe('3');

@@ -136,9 +136,13 @@ test('a search whose corpus is not a list keeps its loading indicator centred in
   const results = page.locator('.mv-search-results');
   const spinner = results.getByRole('progressbar');
   await expect(spinner).toBeVisible();
-  const [area, indicator] = [(await results.boundingBox())!, (await spinner.boundingBox())!];
-  const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
-  expect(Math.abs(middle(indicator) - middle(area))).toBeLessThan(2);
+  // Both measured at one moment: the results screen may still be sliding in.
+  const offset = await results.evaluate((area) => {
+    const middle = (b: DOMRect) => b.y + b.height / 2;
+    const indicator = area.querySelector('[role="progressbar"]')!;
+    return middle(indicator.getBoundingClientRect()) - middle(area.getBoundingClientRect());
+  });
+  expect(Math.abs(offset)).toBeLessThan(2);
 });
 
 test('a double tap on a recipe card opens the recipe only, not what the new screen has under the finger', async ({
