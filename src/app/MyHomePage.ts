@@ -34,6 +34,8 @@ export function resetThemeForTests(): void {
 }
 
 export class _MyHomePageState extends ScreenState<MyHomePage> {
+  static override readonly stateName = '_MyHomePageState';
+
   currentIndex = 0;
   isDark: boolean;
   /** Obtained at the first need and kept. */

@@ -3,6 +3,9 @@ import { debugLog, type DebugLog } from '../platform/log';
 // A screen's state: values fixed at construction live on the screen object, what it loads lives here.
 // Views subscribe through useSyncExternalStore; a redraw asked for after dispose is dropped and logged.
 export abstract class ScreenState<W> {
+  /** The name the log gives the state: written out, as minified builds rename classes. */
+  static readonly stateName: string = 'ScreenState';
+
   private version = 0;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
@@ -15,7 +18,9 @@ export abstract class ScreenState<W> {
   /** Applies a change and requests one redraw. Throws once the screen is gone, as a closed screen's redraw fails. */
   protected setState(change?: () => void): void {
     if (this.disposed) {
-      throw new Error(`setState() called after dispose(): ${this.constructor.name}`);
+      throw new Error(
+        `setState() called after dispose(): ${(this.constructor as typeof ScreenState).stateName}`,
+      );
     }
     change?.();
     this.version++;

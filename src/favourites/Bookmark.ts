@@ -20,6 +20,8 @@ export interface BookmarkDeps {
  * is created, and what one screen loaded is what all of them show at their next redraw.
  */
 export class BookmarkState extends ScreenState<Bookmark> {
+  static override readonly stateName = 'BookmarkState';
+
   private static shared: readonly getpostsModel[] = [];
   private readonly load: () => Promise<getpostsModel[]>;
 

@@ -32,6 +32,8 @@ export class cardposts {
 
 /** The category list's state: its recipes, oldest first, filled once when the state is made. */
 export class _cardpostsState extends ScreenState<cardposts> {
+  static override readonly stateName = '_cardpostsState';
+
   readonly posts: getpostsModel[] = [];
   readonly loaded: Promise<void>;
 

@@ -71,6 +71,8 @@ export const homeSections: Readonly<Record<HomeListName, HomeSection>> = {
  * when the state is made and fill their sections in whatever order the answers come.
  */
 export class _homepageState extends ScreenState<homepage> {
+  static override readonly stateName = '_homepageState';
+
   readonly breakfast_list: getCategorymodel[] = [];
   readonly lunch_list: getCategorymodel[] = [];
   readonly dinner_list: getCategorymodel[] = [];

@@ -72,6 +72,8 @@ export class SearchUser {
  * of the results view searches again with the query of that moment; a newer build wins over an older one.
  */
 export class _SearchUserState extends ScreenState<SearchUser> {
+  static override readonly stateName = '_SearchUserState';
+
   query = '';
   mode: 'suggestions' | 'results' = 'suggestions';
   results: readonly getpostsModel[] | undefined = undefined;

@@ -15,6 +15,8 @@ export const aboutTexts = {
 
 /** Holds nothing: the page is fixed. It only knows how to open the maker's page. */
 export class _aboutState extends ScreenState<about> {
+  static override readonly stateName = '_aboutState';
+
   private readonly platform: Pick<Platform, 'launcher' | 'log'>;
 
   constructor(widget: about, platform: Pick<Platform, 'launcher' | 'log'> = currentPlatform()) {

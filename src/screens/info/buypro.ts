@@ -16,6 +16,8 @@ export const buyproTexts = {
 
 /** Holds nothing: the page changes nothing in this app. */
 export class _buyproState extends ScreenState<buypro> {
+  static override readonly stateName = '_buyproState';
+
   constructor(widget: buypro, platform: Pick<Platform, 'log'> = currentPlatform()) {
     super(widget, platform.log);
   }

@@ -79,6 +79,8 @@ const bannerLogPrefix: Partial<Record<AdEvent['kind'], string>> = {
 export const A4_PAGE = { width: 595.28, height: 841.89, margin: 56.69 } as const;
 
 export class _cardcontentState extends ScreenState<cardcontent> {
+  static override readonly stateName = '_cardcontentState';
+
   // The current recipe: as handed over, then that of the settled page.
   title: string | undefined;
   img: string | undefined;

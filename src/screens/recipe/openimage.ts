@@ -9,4 +9,6 @@ export class openimage {
 }
 
 /** The viewer keeps nothing of its own: the picture comes from the screen values. */
-export class _openimageState extends ScreenState<openimage> {}
+export class _openimageState extends ScreenState<openimage> {
+  static override readonly stateName = '_openimageState';
+}

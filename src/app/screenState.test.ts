@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { ScreenState } from './screenState';
+import { _MyHomePageState } from './MyHomePage';
+import { BookmarkState } from '../favourites/Bookmark';
+import { _openimageState } from '../screens/recipe/openimage';
+import { _cardcontentState } from '../screens/recipe/cardcontent';
+import { _homepageState } from '../screens/browse/homepage';
+import { _SearchUserState } from '../screens/browse/search';
+import { _cardpostsState } from '../screens/browse/cardposts';
+import { _buyproState } from '../screens/info/buypro';
+import { _aboutState } from '../screens/info/about';
+import { DebugLog } from '../platform/log';
+
+describe('screen state names', () => {
+  // The log names a state by its written-out name, which minification leaves alone; it must be the
+  // class's own.
+  it.each([
+    _MyHomePageState,
+    BookmarkState,
+    _openimageState,
+    _cardcontentState,
+    _homepageState,
+    _SearchUserState,
+    _cardpostsState,
+    _buyproState,
+    _aboutState,
+  ])('%s carries its own name', (state) => {
+    expect(state.stateName).toBe(state.name);
+  });
+
+  it('a redraw after dispose fails with the written-out name, not the runtime one', () => {
+    class Renamed extends ScreenState<null> {
+      static override readonly stateName = '_shownState';
+      redraw() {
+        this.setState();
+      }
+    }
+    const state = new Renamed(null, new DebugLog());
+    state.dispose();
+    expect(() => state.redraw()).toThrow('setState() called after dispose(): _shownState');
+  });
+});
