@@ -95,7 +95,8 @@ export function Drawer({
   }, [open, active, onDismiss]);
 
   return (
-    <div className={`mv-drawer-root${open ? ' mv-drawer-open' : ''}`}>
+    // A drag to the left closes it from the panel or the shade beside it, as it is still sliding in too.
+    <div className={`mv-drawer-root${open ? ' mv-drawer-open' : ''}`} {...closeFling}>
       <div className="mv-drawer-scrim" onClick={onDismiss} aria-hidden="true" />
       <aside
         ref={panel}
@@ -106,7 +107,6 @@ export function Drawer({
         aria-hidden={open ? undefined : true}
         inert={!open}
         tabIndex={-1}
-        {...closeFling}
       >
         <div
           className="mv-drawer-header"

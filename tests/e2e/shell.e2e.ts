@@ -156,6 +156,12 @@ test.describe('drawer', () => {
     await drag(250, 60);
     await expect(drawer).toBeHidden();
     expect(new URL(page.url()).hash).toBe('#/home');
+    // The shade beside the panel takes the same drag.
+    await drag(4, 160);
+    await expect(drawer).toBeVisible();
+    await drag(405, 320);
+    await expect(drawer).toBeHidden();
+    expect(new URL(page.url()).hash).toBe('#/home');
 
     // On a screen above, the same drag from the edge goes back.
     await openDrawer(page);

@@ -198,6 +198,18 @@ describe('ScreenStack', () => {
     expect(stack.entries.map((e) => e.kind)).toEqual(['home']);
   });
 
+  it('closes a screen once when asked twice before the history answers (a double tap, Escape and a tap)', async () => {
+    const { stack, log } = makeStack();
+    const main = toMain(stack);
+    stack.push(main, category());
+    const top = stack.push(main, detail())!;
+    stack.close(top.id);
+    stack.close(top.id);
+    await settle();
+    expect(stack.entries.map((e) => e.kind)).toEqual(['home', 'cardposts']);
+    expect(log.lines().at(-1)).toBe(`Not closed: ${top.id} is not the top screen`);
+  });
+
   it('forgets a forward step whose values were dropped when it closed', async () => {
     const { stack, history } = makeStack();
     const main = toMain(stack);

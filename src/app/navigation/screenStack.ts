@@ -126,7 +126,8 @@ export class ScreenStack {
 
   /** Closes entry `id` through the history, as the system back would. Only the top entry can close. */
   close(id: string): void {
-    if (this.top?.id !== id) {
+    // Back steps already asked for count: a second close of the same screen must not take the one beneath.
+    if (this.list[this.list.length - 1 - this.pendingBacks]?.id !== id) {
       this.log.write(`Not closed: ${id} is not the top screen`);
       return;
     }
