@@ -1,2 +1,2 @@
 export declare const DEMO_PORT: number;
-export declare function settingsFromEnv(env?: Record<string, string | undefined>): Record<string, string>;
+export declare function settingsFromEnv(env?: Record<string, string | undefined>): Record<string, string | number>;

@@ -2,6 +2,13 @@
 
 declare const __MORVASTA_SETTINGS__: {
   content_base_url: string;
+  latest_category_id: string;
+  breakfast_category_id: number;
+  lunch_category_id: number;
+  dinner_category_id: number;
+  fast_food_category_id: number;
+  dessert_category_id: number;
+  keto_category_id: number;
   app_store_link: string;
   pro_store_link: string;
   more_apps_link: string;

@@ -82,13 +82,13 @@ export class URLs {
   // The content-query settings every URLs object carries.
   readonly content_base_url = settings.content_base_url;
   readonly app_name = 'Morvasta';
-  readonly latest_category_id = '104';
-  readonly breakfast_category_id = 78;
-  readonly lunch_category_id = 84;
-  readonly dinner_category_id = 89;
-  readonly fast_food_category_id = 94;
-  readonly dessert_category_id = 99;
-  readonly keto_category_id = 52;
+  readonly latest_category_id = settings.latest_category_id;
+  readonly breakfast_category_id = settings.breakfast_category_id;
+  readonly lunch_category_id = settings.lunch_category_id;
+  readonly dinner_category_id = settings.dinner_category_id;
+  readonly fast_food_category_id = settings.fast_food_category_id;
+  readonly dessert_category_id = settings.dessert_category_id;
+  readonly keto_category_id = settings.keto_category_id;
 
   /** Hands a link to the launcher; fails with "Could not launch <url>" when it was not opened. */
   static async my_launchURL(url: string): Promise<void> {
