@@ -29,3 +29,17 @@ export function useScreenState<S extends ScreenState<unknown>>(create: () => S):
   useEffect(() => () => state.dispose(), [state]);
   return state;
 }
+
+/** Small values a screen keeps with its place in the history, so a reload finds it as it was left. */
+export interface KeptValues {
+  read(key: string): unknown;
+  keep(key: string, value: number | string | boolean): void;
+}
+
+export const KeptValuesContext = createContext<KeptValues | null>(null);
+
+const keepsNothing: KeptValues = { read: () => undefined, keep: () => {} };
+
+export function useKeptValues(): KeptValues {
+  return useContext(KeptValuesContext) ?? keepsNothing;
+}

@@ -87,6 +87,22 @@ test('the first and the last page do not swipe past the ends; one record gives o
   await expect(page.locator('.mv-cardcontent')).toHaveCount(1);
 });
 
+test('a reload keeps the page last swiped to, and back still returns to the list', async ({ page }) => {
+  await openRecipe(page, hundred(), 25);
+  await swipe(page, -1);
+  await swipe(page, -1);
+  expect(await shown(page)).toEqual(expected(27));
+  await page.reload();
+  await expect(current(page)).toHaveAttribute('data-page', '27');
+  await settled(page);
+  expect(await shown(page)).toEqual(expected(27));
+  await swipe(page, 1);
+  expect(await shown(page)).toEqual(expected(26));
+  await page.goBack();
+  await expect(page.locator('.mv-recipe-pager')).toHaveCount(0);
+  await expect(page.locator('[data-screen-view="latest"] .mv-recipe-card').first()).toBeVisible();
+});
+
 test('a favourite survives a reload: icon, stored row and the favourites page', async ({ page }) => {
   await openRecipe(page, hundred(), 7);
   const button = current(page).getByRole('button', { name: 'Favourite' });

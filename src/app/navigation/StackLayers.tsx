@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { NavigatorContext, type Navigator } from '../../ui/navigation';
+import { KeptValuesContext, NavigatorContext, type KeptValues, type Navigator } from '../../ui/navigation';
 import { screenViews } from '../screenViews';
 import { useHorizontalFling } from './fling';
 import type { Entry, ScreenStack } from './screenStack';
@@ -144,6 +144,13 @@ function Layer({
     [stack, entry],
   );
   const info = useMemo<LayerInfo>(() => ({ entryId: entry.id, place: entry.place, active }), [entry, active]);
+  const kept = useMemo<KeptValues>(
+    () => ({
+      read: (key) => stack.extra(entry.id, key),
+      keep: (key, value) => stack.setExtra(entry.id, key, value),
+    }),
+    [stack, entry],
+  );
 
   return (
     <div
@@ -160,7 +167,9 @@ function Layer({
     >
       <LayerContext.Provider value={info}>
         <NavigatorContext.Provider value={navigator}>
-          <LifeCycle active={active}>{View ? <View screen={entry.screen} /> : null}</LifeCycle>
+          <KeptValuesContext.Provider value={kept}>
+            <LifeCycle active={active}>{View ? <View screen={entry.screen} /> : null}</LifeCycle>
+          </KeptValuesContext.Provider>
           {active && !edgeless.has(entry.kind) ? <BackEdge onBack={navigator.pop} /> : null}
         </NavigatorContext.Provider>
       </LayerContext.Provider>

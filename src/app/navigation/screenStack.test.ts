@@ -109,6 +109,20 @@ describe('ScreenStack', () => {
     expect(reloaded.extra(main, 'page')).toBe(1);
   });
 
+  it("keeps a screen's place without rewriting its values, and forgets both when it closes", async () => {
+    const { stack, storage } = makeStack();
+    const main = toMain(stack);
+    const recipe = stack.push(main, detail())!;
+    const values = [...storage.items].find(([key]) => key.endsWith(recipe.id));
+    stack.setExtra(recipe.id, 'page', 1);
+    stack.setExtra(recipe.id, 'page', 0);
+    expect(stack.extra(recipe.id, 'page')).toBe(0);
+    expect([...storage.items].find(([key]) => key.endsWith(recipe.id))).toEqual(values);
+    stack.close(recipe.id);
+    await settle();
+    expect([...storage.items.keys()].filter((key) => key.includes(recipe.id))).toEqual([]);
+  });
+
   it('drops, on a reload, the screens from the first one whose values were not kept', () => {
     const storage = new MemoryStorage();
     const { stack, history } = makeStack(undefined, storage);

@@ -45,6 +45,7 @@ export interface PushOptions {
 
 const stateKey = 'morvastaStack';
 const storagePrefix = 'mv.nav.';
+const extrasSuffix = '.extra';
 
 export class ScreenStack {
   private list: Entry[] = [];
@@ -181,14 +182,29 @@ export class ScreenStack {
 
   /** A small value kept with an entry across reloads (e.g. the page a main screen shows). */
   extra(id: string, key: string): JsonLike | undefined {
-    return this.read(id)?.extra?.[key];
+    // Kept beside the entry's values, so that a swipe does not rewrite a whole list of recipes; an entry
+    // written before they moved still carries them inside.
+    return this.readExtras(id)?.[key] ?? this.read(id)?.extra?.[key];
   }
 
   setExtra(id: string, key: string, value: JsonLike): void {
-    const stored = this.read(id);
-    if (!stored) return;
-    stored.extra = { ...stored.extra, [key]: value };
-    this.write(id, stored);
+    if (!this.list.some((entry) => entry.id === id)) return;
+    const extras = { ...this.readExtras(id), [key]: value };
+    try {
+      this.storage.setItem(storagePrefix + id + extrasSuffix, JSON.stringify(extras));
+    } catch (error) {
+      this.log.write(`Screen ${id} place not kept for a reload: ${String(error)}`);
+    }
+  }
+
+  private readExtras(id: string): Record<string, JsonLike> | undefined {
+    try {
+      const text = this.storage.getItem(storagePrefix + id + extrasSuffix);
+      const value: unknown = text ? JSON.parse(text) : undefined;
+      return value && typeof value === 'object' ? (value as Record<string, JsonLike>) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -265,6 +281,7 @@ export class ScreenStack {
   private forget(id: string): void {
     try {
       this.storage.removeItem(storagePrefix + id);
+      this.storage.removeItem(storagePrefix + id + extrasSuffix);
     } catch {
       // nothing to keep tidy
     }

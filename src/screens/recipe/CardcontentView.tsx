@@ -7,7 +7,7 @@ import type { getpostsModel } from '../../content/records';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
-import { useNavigator, useScreenState } from '../../ui/navigation';
+import { useKeptValues, useNavigator, useScreenState } from '../../ui/navigation';
 import { ThemeScope } from '../../ui/theme';
 import {
   _cardcontentState,
@@ -24,6 +24,7 @@ import './recipe.css';
 
 /** Pages further than this from the one in view are left empty, so a long list stays light. */
 const WINDOW = 1;
+const pageKey = 'page';
 
 interface ShownRecipe {
   title: string | undefined;
@@ -71,8 +72,20 @@ function afterFirstPaint(run: () => void): () => void {
 
 /** The recipe detail screen: a pager over the opener's list, one recipe per page, and a banner below. */
 export function CardcontentView({ screen }: { screen: cardcontent }) {
-  const state = useScreenState(() => new _cardcontentState(screen));
-  const [inView, setInView] = useState(screen.index);
+  const kept = useKeptValues();
+  // After a reload the pager stands where it was left, not where it was opened.
+  const [startPage] = useState(() => {
+    const page = kept.read(pageKey);
+    return typeof page === 'number' && Number.isInteger(page) && page >= 0 && page < screen.posts.length
+      ? page
+      : screen.index;
+  });
+  const state = useScreenState(() => {
+    const made = new _cardcontentState(screen);
+    made.onPageChanged(startPage);
+    return made;
+  });
+  const [inView, setInView] = useState(startPage);
   // The first frame draws the opened page alone; its neighbours follow once the screen is up.
   const [withNeighbours, setWithNeighbours] = useState(false);
   useEffect(() => state.startBanner(), [state]);
@@ -87,7 +100,7 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
         </div>
         <Swiper
           className="mv-recipe-pager"
-          initialSlide={screen.index}
+          initialSlide={startPage}
           slidesPerView={1}
           loop={false}
           resistanceRatio={0}
@@ -96,6 +109,7 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
           onSlideChange={(swiper) => {
             setInView(swiper.activeIndex);
             state.onPageChanged(swiper.activeIndex, 'swipe');
+            kept.keep(pageKey, swiper.activeIndex);
           }}
         >
           {screen.posts.map((record, page) => (
