@@ -191,7 +191,7 @@ const methods: Record<Family, readonly string[]> = {
 
 const intros: readonly string[] = [
   'There is something about {title} that turns an ordinary day into a good one. This version leans on {a} and {b}, and it is on the table in {time}.',
-  'We have cooked {title} more times than we can count, and this is the version that stuck. It serves {serving}, it is forgiving, and the {a} does most of the work.',
+  'We have cooked {title} more times than we can count, and this is the version that stuck. It serves {serving}, it is forgiving, and most of the flavour comes from the {a}.',
   'If you only learn one new dish this month, make it {title}. You need nothing fancy: {a}, {b} and a little patience.',
   'Our readers asked for a simple, reliable {title}, and here it is. It takes {time} from start to finish and keeps well, so make plenty.',
   'This {title} is bright, generous and full of flavour. The trick is good {a}; everything else is there to help it shine.',
