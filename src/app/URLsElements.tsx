@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { argb, fonts, URLs } from './URLs';
 import { GlyphIcon } from '../ui/GlyphIcon';
 import './URLsElements.css';
@@ -6,8 +7,10 @@ import './URLsElements.css';
 
 /** `URLs.app_loading`: frosted square with a three-arc spinner in the accent colour. */
 export function AppLoading({ label = 'Loading' }: { label?: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => (box.current ? whileInView(box.current) : undefined), []);
   return (
-    <div className="mv-app-loading" role="progressbar" aria-label={label}>
+    <div ref={box} className="mv-app-loading" role="progressbar" aria-label={label}>
       <svg className="mv-app-loading-spinner" width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
         {[0, 120, 240].map((start) => (
           <path
@@ -22,6 +25,18 @@ export function AppLoading({ label = 'Loading' }: { label?: string }) {
       </svg>
     </div>
   );
+}
+
+// A spinner out of view (a card further down, a slide beside the carousel's window) would still cost a
+// style update every frame; it is held until it comes into view. One observer serves them all.
+let watcher: IntersectionObserver | undefined;
+function whileInView(element: Element): (() => void) | undefined {
+  if (typeof IntersectionObserver === 'undefined') return undefined;
+  watcher ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) entry.target.toggleAttribute('data-out-of-view', !entry.isIntersecting);
+  });
+  watcher.observe(element);
+  return () => watcher?.unobserve(element);
 }
 
 function arc(cx: number, cy: number, r: number, fromDeg: number, toDeg: number): string {

@@ -249,6 +249,36 @@ test.describe('home page', () => {
   });
 });
 
+test('loading indicators spin only while they are seen: gone under a loaded picture, held out of view', async ({
+  page,
+}) => {
+  await openApp(page);
+  await sectionsFilled(page);
+  const first = home(page).locator('.mv-category-card').first();
+  await expect(first.locator('img')).toHaveAttribute('data-phase', 'loaded');
+  // After the picture's fade the card's indicator is gone.
+  await expect(first.locator('.mv-category-card-loading')).toHaveCount(0, { timeout: 5_000 });
+  const spinning = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity)
+        .map((a) => {
+          const box = (a.effect as KeyframeEffect).target!.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        }),
+    );
+  // Every indicator still spinning is in view; those further down wait.
+  await expect.poll(async () => (await spinning()).every(Boolean)).toBe(true);
+  const waiting = home(page).locator('.mv-category-grid .mv-app-loading[data-out-of-view]');
+  expect(await waiting.count()).toBeGreaterThan(0);
+  // Scrolled into view, one spins.
+  await waiting.first().scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => (await spinning()).filter(Boolean).length, { timeout: 5_000 })
+    .toBeGreaterThan(0);
+});
+
 test.describe('carousels', () => {
   test('advance every 5 s, hold while a finger is down and while another screen lies on top', async ({
     page,

@@ -31,6 +31,7 @@ export function CategoryCard({
   onOpen: (picture: HTMLElement | null) => void;
 }) {
   const [loaded, setLoaded] = useState(false);
+  const [faded, setFaded] = useState(false);
   const picture = useRef<HTMLDivElement>(null);
   const name = decodeShort(record.name ?? '');
   return (
@@ -47,9 +48,18 @@ export function CategoryCard({
           onLoad={() => setLoaded(true)}
           style={{ position: 'absolute', inset: 0 }}
         />
-        <div className={`mv-category-card-loading ${loaded ? 'mv-gone' : ''}`} aria-hidden={loaded}>
-          <AppLoading />
-        </div>
+        {/* Once faded out it goes, or it would spin on unseen beneath the picture. */}
+        {!faded && (
+          <div
+            className={`mv-category-card-loading ${loaded ? 'mv-gone' : ''}`}
+            aria-hidden={loaded}
+            onTransitionEnd={(event) => {
+              if (loaded && event.target === event.currentTarget) setFaded(true);
+            }}
+          >
+            <AppLoading />
+          </div>
+        )}
       </div>
       {loaded && (
         <div
