@@ -13,7 +13,7 @@ let dialogOpen = false;
  * it, and when it says it should open the dialog shows over the main screen.
  */
 export function RatingPromptHost({ platform }: { platform?: Platform }) {
-  const [present] = useIonAlert();
+  const [present, dismiss] = useIonAlert();
 
   // No dependency list on purpose: the prompt is consulted on every drawing.
   useEffect(() => {
@@ -22,10 +22,12 @@ export function RatingPromptHost({ platform }: { platform?: Platform }) {
     const openDialog = () =>
       new Promise<RatingChoice>((resolve) => {
         let answered = false;
+        const release = holdBack(() => void dismiss());
         const answer = (choice: RatingChoice) => {
           if (answered) return;
           answered = true;
           dialogOpen = false;
+          release();
           resolve(choice);
         };
         present({
@@ -60,4 +62,28 @@ export function RatingPromptHost({ platform }: { platform?: Platform }) {
   });
 
   return null;
+}
+
+/**
+ * The open dialog stands in the history as a screen does, so the browser's back (the installed web app's
+ * back gesture) closes the dialog rather than the screen beneath. The entry repeats the current one, so the
+ * screen stack sees nothing change when it goes. Answers the function that gives the entry up.
+ */
+function holdBack(onBack: () => void): () => void {
+  if (typeof history === 'undefined' || typeof addEventListener === 'undefined') return () => {};
+  history.pushState(history.state, '', location.href);
+  let held = true;
+  const onPop = () => {
+    if (!held) return;
+    held = false;
+    removeEventListener('popstate', onPop);
+    onBack();
+  };
+  addEventListener('popstate', onPop);
+  return () => {
+    if (!held) return;
+    held = false;
+    removeEventListener('popstate', onPop);
+    history.back();
+  };
 }

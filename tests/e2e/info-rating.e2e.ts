@@ -106,6 +106,32 @@ test.describe('rating prompt', () => {
     await expect.poll(async () => (await stored(page)).ended).toBe('true');
   });
 
+  test("the browser's back closes the dialog as later and keeps the main screen; a button gives its entry up", async ({
+    page,
+  }) => {
+    await startWith(page, { count: 100_000, earliest: Date.now() - day });
+    await expect(dialog(page)).toBeVisible();
+    const address = page.url();
+    await page.goBack();
+    await expect(dialog(page)).toBeHidden();
+    await expect.poll(async () => (await stored(page)).count).toBeLessThan(100);
+    expect(page.url()).toBe(address);
+    await expect(page.locator('.mv-main')).toBeVisible();
+    expect((await log(page)).filter((l) => l.startsWith('Clicked on'))).toEqual([]);
+
+    // Opened again and answered with a button: one step back then leaves the app, as without the dialog.
+    await page.evaluate((key) => localStorage.setItem(key, '250000'), store('launch_count'));
+    await page.evaluate(
+      (key) => localStorage.setItem(key, String(Date.now() - 1000)),
+      store('earliest_date'),
+    );
+    await page.reload();
+    await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(dialog(page)).toBeHidden();
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
   test('"NO THANKS" ends it; closing with Escape counts as later and logs no click', async ({ page }) => {
     await startWith(page, { count: 100_000, earliest: Date.now() - day });
     await expect(dialog(page)).toBeVisible();
