@@ -2,9 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHttpClient } from '../platform/http';
-import { sendJson, startTestServer, type TestServer } from '../platform/http/testServer';
+import { sendJson, startTestServer, type TestServer } from '../testing/testServer';
 import { DebugLog } from '../platform/log';
 import { createNodeSqlPort } from '../platform/sql/node';
 import type { SqlPort } from '../platform/sql/port';
@@ -16,7 +17,7 @@ import {
   type QueryArgs,
 } from './query';
 import { getCategorymodel, getpostsModel } from './records';
-import { cacheDatabaseFile } from './responseCache';
+import { cacheDatabaseFile, ResponseCache } from './responseCache';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -124,14 +125,15 @@ describe('runQuery with the server answering', () => {
     expect(page.redraws).toBe(1);
   });
 
-  it('stores a 201 answer but ignores it; a home operation logs it first', async () => {
+  it('ignores a 201 answer and does not store it; a home operation logs it first', async () => {
     const site = await server((_path, response) => sendJson(response, '[{"id":1,"name":"Soups"}]', 201));
     const home = screen(getCategorymodel.fromJson);
     await home.run(subcategoriesAddress(site.url, 84), { logAnswer: true });
     expect(home.list).toEqual([]);
     expect(home.redraws).toBe(0);
     expect(log.lines()).toEqual(['[{"id":1,"name":"Soups"}]']);
-    expect(await storedRows()).toHaveLength(1);
+    const cache = new ResponseCache({ sql, clock: { now: () => now } });
+    expect(await cache.lookup('GET', subcategoriesAddress(site.url, 84))).toBeUndefined();
   });
 
   it('shows the server current answer while it answers, replacing the stored one', async () => {
@@ -317,23 +319,6 @@ describe('runQuery when the server fails', () => {
     expect(titles(six.list)).toEqual(['posts of 6']);
   });
 
-  it('stands in with the stored status and headers, and a stored 201 is still ignored', async () => {
-    let failing = false;
-    const site = await server((_path, response) => {
-      if (failing) return sendJson(response, '{}', 503);
-      response
-        .writeHead(201, { 'content-type': 'application/json', 'x-wp-total': '1' })
-        .end(postsJson('created'));
-    });
-    const address = categoryPostsAddress(site.url, 4);
-    await screen().run(address);
-    failing = true;
-    const home = screen();
-    await home.run(address, { logAnswer: true });
-    expect(home.list).toEqual([]);
-    expect(log.lines()).toEqual([postsJson('created')]);
-  });
-
   it('keeps the stored answers in the database file across runs', async () => {
     const address = await storedThenFailing('refused', 'from last run');
     sql = createNodeSqlPort(directory);
@@ -341,5 +326,90 @@ describe('runQuery when the server fails', () => {
     const page = screen<getpostsModel>();
     await page.run(address);
     expect(titles(page.list)).toEqual(['from last run']);
+  });
+});
+
+describe('runQuery keeps the last good answer', () => {
+  type Answer = (response: ServerResponse) => void;
+  const json =
+    (text: string, status = 200): Answer =>
+    (response) =>
+      sendJson(response, text, status);
+  const typed =
+    (type: string, text: string): Answer =>
+    (response) =>
+      response.writeHead(200, { 'content-type': type }).end(text);
+  const cutGzip: Answer = (response) => {
+    const whole = gzipSync(postsJson('x'.repeat(4000), 'second'));
+    response
+      .writeHead(200, { 'content-type': 'application/json; charset=UTF-8', 'content-encoding': 'gzip' })
+      .end(whole.subarray(0, whole.length >> 1));
+  };
+  const withPost = (post: string) => json(`[${postJson(1, 'fine')},${post}]`);
+
+  /** The titles of the answer the cache holds for the address, and when it expires. */
+  async function stored(address: string): Promise<{ titles: unknown[]; expires: number }> {
+    const db = await sql.open(sql.join(directory, cacheDatabaseFile), { version: 1 });
+    const [row] = await db.select('SELECT body, expires FROM responses WHERE key = ?', [`GET ${address}`]);
+    const body = row?.body instanceof Uint8Array ? new TextDecoder().decode(row.body) : String(row?.body);
+    const posts = JSON.parse(body) as { title: { rendered: string } }[];
+    return { titles: posts.map((post) => post.title.rendered), expires: Number(row?.expires) };
+  }
+
+  const fallsBack = { stored: ['good'], shown: ['good'], logged: [] };
+  it.each([
+    ['a good answer', json(postsJson('newer')), { stored: ['newer'], shown: ['newer'], logged: [] }],
+    [
+      'one post with an id of 2^63',
+      withPost('{"id":9223372036854775808,"title":{},"content":{}}'),
+      { stored: ['good'], shown: [], logged: [/"id": 9223372036854775808 is not a 64-bit integer/] },
+    ],
+    [
+      'one all-null post',
+      withPost('{"id":null,"title":null,"content":null,"time":null,"Serving":null}'),
+      { stored: ['good'], shown: [], logged: [/"title" must be a JSON object, got null/] },
+    ],
+    [
+      'one post whose title is a number',
+      withPost('{"id":2,"title":42,"content":{}}'),
+      { stored: ['good'], shown: [], logged: [/"title" must be a JSON object, got integer/] },
+    ],
+    [
+      'a 201 with good posts (ignored)',
+      json(postsJson('created'), 201),
+      { stored: ['good'], shown: [], logged: [] },
+    ],
+    [
+      'an HTML page sent as text/html (not an array)',
+      typed('text/html', '<html>Maintenance</html>'),
+      { stored: ['good'], shown: [], logged: [/not a JSON array but string/] },
+    ],
+    [
+      'an HTML page sent as application/json',
+      typed('application/json', '<!DOCTYPE html><p>x</p>'),
+      fallsBack,
+    ],
+    ['JSON cut short', json(postsJson('newer').slice(0, 40)), fallsBack],
+    ['a gzip body cut short', cutGzip, fallsBack],
+    ['status 500', json('{"code":"internal_server_error"}', 500), fallsBack],
+    ['the site unreachable', 'unreachable' as const, fallsBack],
+  ])('after a stored good answer, %s', async (_name, next, expected) => {
+    let answer: Answer = json(postsJson('good'));
+    const site = await server((_path, response) => answer(response));
+    const address = categoryPostsAddress(site.url, 21);
+    await screen().run(address);
+    const storedAt = now;
+    now += 3 * day;
+    if (next === 'unreachable') await site.close();
+    else answer = next;
+    const page = screen<getpostsModel>();
+    await page.run(address);
+    expect(titles(page.list)).toEqual(expected.shown);
+    expect(log.lines()).toEqual(expected.logged.map((message) => expect.stringMatching(message)));
+    const replaced = expected.stored[0] !== 'good';
+    expect(await stored(address)).toEqual({
+      titles: expected.stored,
+      expires: (replaced ? now : storedAt) + 50 * day,
+    });
   });
 });

@@ -5,7 +5,8 @@ import { jsonTypeName, stringifyJson } from './json';
 import { CachingHttpClient, ResponseCache } from './responseCache';
 
 // The one query procedure of the browsing screens: ask the server (the cache stands in when it cannot
-// answer), turn a 200 answer's array into records, append them, redraw. Failures end in the debug log.
+// answer), turn a 200 answer's array into records, append them, redraw. Only an answer whose every
+// element converted replaces the stored one. Failures end in the debug log.
 
 /** Addresses are built by plain concatenation, integers in decimal. */
 export function subcategoriesAddress(base: string, parentId: number): string {
@@ -54,16 +55,23 @@ export async function runQuery<T>(args: QueryArgs<T>): Promise<void> {
       { maxAgeMs: queryMaxAgeMs, forceRefresh: true },
       platform.log,
     );
-    const answer = await client.get(address, { ...queryRequestSettings, ...args.request });
-    if (logAnswer) platform.log.write(answerText(answer));
-    if (answer.status !== 200) return;
-    const data = answer.data;
+    const answer = await client.request(address, { ...queryRequestSettings, ...args.request });
+    const { response } = answer;
+    if (logAnswer) platform.log.write(answerText(response));
+    if (response.status !== 200) return;
+    const data = response.data;
     if (!Array.isArray(data)) {
       throw new TypeError(`The answer from ${address} is not a JSON array but ${jsonTypeName(data)}`);
     }
     const records = data.map((element) => convert(element));
-    for (const record of records) target.push(record);
-    redraw();
+    // Only now is the answer known to be usable: it replaces the stored one, while the screen draws it.
+    const kept = answer.keep();
+    try {
+      for (const record of records) target.push(record);
+      redraw();
+    } finally {
+      await kept;
+    }
   } catch (error) {
     try {
       platform.log.error(error);

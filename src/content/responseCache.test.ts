@@ -108,6 +108,7 @@ describe('CachingHttpClient', () => {
     ['a refused connection', new HttpConnectionError(address, new Error('ECONNREFUSED'))],
     ['a time-out', new HttpTimeoutError(address, 10_000)],
     ['a status outside 2xx', new HttpStatusError(jsonAnswer('{"code":"x"}', 500))],
+    ['a 2xx body that is not the JSON it announces', new HttpFormatError(address, 'Unexpected end')],
   ])('falls back on %s', async (_name, failure) => {
     const inner = scripted(jsonAnswer('["kept"]'), failure);
     await new CachingHttpClient(inner, new ResponseCache({ sql, clock }), policy).get(address);
@@ -116,13 +117,35 @@ describe('CachingHttpClient', () => {
     expect(inner.calls).toBe(2);
   });
 
-  it('does not fall back on a broken 2xx body, and fails with the original error when nothing is stored', async () => {
+  it('fails with the original error when nothing is stored, and on any other error', async () => {
     const broken = new HttpFormatError(address, 'Unexpected end');
-    const inner = scripted(jsonAnswer('["kept"]'), broken, new HttpTimeoutError(address, 5));
+    const odd = new TypeError('not a failure of the request');
+    const inner = scripted(jsonAnswer('["kept"]'), broken, odd);
     const client = () => new CachingHttpClient(inner, new ResponseCache({ sql, clock }), policy);
     await client().get(address);
-    await expect(client().get(address)).rejects.toBe(broken);
-    await expect(client().get(`${address}&other`)).rejects.toThrow(HttpTimeoutError);
+    await expect(client().get(`${address}&other`)).rejects.toBe(broken);
+    await expect(client().get(address)).rejects.toBe(odd);
+  });
+
+  it('stores the server answer only once it is kept, and a stored answer standing in is not stored again', async () => {
+    const inner = scripted(
+      jsonAnswer('["first"]'),
+      jsonAnswer('["unused"]'),
+      new HttpTimeoutError(address, 5),
+    );
+    const client = () => new CachingHttpClient(inner, new ResponseCache({ sql, clock }), policy);
+    const first = await client().request(address);
+    expect(first.fromStore).toBe(false);
+    expect(await new ResponseCache({ sql, clock }).lookup('GET', address)).toBeUndefined();
+    await first.keep();
+    await client().request(address);
+    now += 10 * day;
+    const standing = await client().request(address);
+    expect(standing).toMatchObject({ fromStore: true, response: { data: ['first'] } });
+    await standing.keep();
+    // Keeping the stand-in renewed nothing: the answer still expires 50 days after it was first stored.
+    now += 40 * day;
+    expect(await new ResponseCache({ sql, clock }).lookup('GET', address)).toBeUndefined();
   });
 
   it('asks the server first with force refresh, and answers from the store without it', async () => {

@@ -2,6 +2,7 @@ import { parseJsonBytes } from '../platform/http/jsonParser';
 import { isJsonMediaType } from '../platform/http/contentType';
 import {
   HttpConnectionError,
+  HttpFormatError,
   HttpStatusError,
   HttpTimeoutError,
   type HttpClient,
@@ -13,9 +14,10 @@ import { describeError as describe, type DebugLog } from '../platform/log';
 import type { SqlDatabase, SqlPort, SqlRow } from '../platform/sql/port';
 import { stringifyJson } from './json';
 
-// The response cache: a fallback, never a shortcut. Every request asks the server; a 2xx answer is
-// stored, and when the server cannot be reached, times out or answers outside 2xx, the last stored
-// answer for the same method and address stands in until it expires.
+// The response cache: a fallback, never a shortcut. Every request asks the server; a 2xx answer the
+// caller could use is stored, and when the server cannot be reached, times out, answers outside 2xx or
+// sends a body that is not the JSON it announces, the last stored answer for the same method and address
+// stands in until it expires.
 
 /** The product's name, which names the cache database. */
 export const app_name = 'Morvasta';
@@ -214,13 +216,30 @@ export interface CachePolicy {
   forceRefresh: boolean;
 }
 
-/** Failures a stored answer may stand in for: no connection, a receive time-out, a status outside 2xx. */
+/**
+ * Failures a stored answer may stand in for: no connection, a receive time-out, a status outside 2xx, and
+ * a 2xx body that is not the JSON its content type announces (an error page, a body cut short).
+ */
 export function isFallbackFailure(error: unknown): boolean {
   return (
     error instanceof HttpConnectionError ||
     error instanceof HttpTimeoutError ||
-    error instanceof HttpStatusError
+    error instanceof HttpStatusError ||
+    error instanceof HttpFormatError
   );
+}
+
+/** What a request through the cache yields: the server's answer, or the stored one standing in. */
+export interface CachedAnswer {
+  response: HttpResponse;
+  /** The stored answer stood in (or answered first, without force refresh). */
+  fromStore: boolean;
+  /**
+   * Stores the server's answer in place of the stored one; does nothing for a stored answer. Called once
+   * the answer proved usable, so an answer that turns out unusable never replaces a good one. A store
+   * that fails is logged: it never costs the caller the answer.
+   */
+  keep(): Promise<void>;
 }
 
 /** An HTTP client with the response cache added. */
@@ -232,10 +251,18 @@ export class CachingHttpClient implements HttpClient {
     private readonly log?: DebugLog,
   ) {}
 
+  /** Every 2xx answer of the server replaces the stored one. */
   async get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
+    const answer = await this.request(url, options);
+    await answer.keep();
+    return answer.response;
+  }
+
+  /** As get, but the server's answer is stored only when the caller keeps it. */
+  async request(url: string, options?: HttpRequestOptions): Promise<CachedAnswer> {
     if (!this.policy.forceRefresh) {
       const stored = await this.cache.lookup('GET', url);
-      if (stored) return stored;
+      if (stored) return storedAnswer(stored);
     }
     let response: HttpResponse;
     try {
@@ -246,15 +273,18 @@ export class CachingHttpClient implements HttpClient {
         this.log?.write(`Response cache: could not read ${url}: ${describe(lookupError)}`);
         return undefined;
       });
-      if (stored) return stored;
+      if (stored) return storedAnswer(stored);
       throw error;
     }
-    try {
-      await this.cache.store('GET', url, response, this.policy.maxAgeMs);
-    } catch (error) {
-      // A cache that cannot write must not cost the user the answer the server just gave.
-      this.log?.write(`Response cache: could not store ${url}: ${describe(error)}`);
-    }
-    return response;
+    let kept: Promise<void> | undefined;
+    const keep = () =>
+      (kept ??= this.cache.store('GET', url, response, this.policy.maxAgeMs).catch((error: unknown) => {
+        this.log?.write(`Response cache: could not store ${url}: ${describe(error)}`);
+      }));
+    return { response, fromStore: false, keep };
   }
+}
+
+function storedAnswer(response: HttpResponse): CachedAnswer {
+  return { response, fromStore: true, keep: () => Promise.resolve() };
 }
