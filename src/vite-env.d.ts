@@ -1,3 +1,3 @@
 /// <reference types="vite/client" />
 
-declare const __MORVASTA_SETTINGS__: import('./app/settings').AppSettings;
+declare const __MORVASTA_SETTINGS__: import('./core/settings').AppSettings;

@@ -1,4 +1,4 @@
-import { argb, URLs } from './URLs';
+import { argb, URLs } from '../core/URLs';
 import type { BottomBarItem } from './MyHomePage';
 import { GlyphIcon } from '../ui/GlyphIcon';
 

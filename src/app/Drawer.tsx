@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useHorizontalFling } from './navigation/fling';
-import { CurveImage, URLs } from './URLs';
+import { CurveImage, URLs } from '../core/URLs';
 import { FitText } from '../ui/FitText';
 import { GlyphIcon, standardIcons } from '../ui/GlyphIcon';
 

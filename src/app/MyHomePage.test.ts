@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DebugLog } from '../platform/log';
-import { MemoryPreferences } from '../platform/memoryPreferences';
+import { MemoryPreferences } from '../testing/memoryPreferences';
 import type { PreferencesPort } from '../platform/types';
 import { MyHomePage, _MyHomePageState, bottomBarItems, preloadTheme, resetThemeForTests } from './MyHomePage';
 

@@ -1,5 +1,5 @@
 import type { Platform, PreferencesPort } from '../platform/types';
-import { ScreenState } from './screenState';
+import { ScreenState } from '../core/screenState';
 
 /** The main screen: four pages, bottom bar, drawer, theme switch and banner. It has no fields. */
 export class MyHomePage {}

@@ -14,9 +14,10 @@ import { about } from '../screens/info/about';
 import { AboutView } from '../screens/info/AboutView';
 import { buypro } from '../screens/info/buypro';
 import { standardIcons } from '../ui/GlyphIcon';
-import { NavigatorContext, useScreenState, type Navigator } from '../ui/navigation';
+import { NavigatorContext, type Navigator } from '../ui/navigation';
+import { useScreenState } from '../core/useScreenState';
 import { ThemeScope } from '../ui/theme';
-import { BannerAd } from './BannerAd';
+import { BannerAd } from '../ui/BannerAd';
 import { BottomBar } from './BottomBar';
 import { connect } from './connectivityNotice';
 import { Drawer, type DrawerAction } from './Drawer';
@@ -27,8 +28,14 @@ import { RatingPromptHost } from './RatingPromptHost';
 import { LifeCycle, StackLayers } from './navigation/StackLayers';
 import { rootPlace } from './navigation/screenStack';
 import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './navigation/stackContext';
-import { ad_placement_banner, like_us_link, more_apps_link, app_store_link, share_text } from './settings';
-import { URLs } from './URLs';
+import {
+  ad_placement_banner,
+  like_us_link,
+  more_apps_link,
+  app_store_link,
+  share_text,
+} from '../core/settings';
+import { URLs } from '../core/URLs';
 import '../ui/frosted.css';
 import './MyHomePage.css';
 

@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/log';
 import type { PreferencesPort, ReviewPort } from '../platform/types';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 
 // The rating prompt: three conditions kept in the preference store decide whether the dialog may open.
 // Every drawing of the main screen makes a new prompt and initialises it; the stored values carry the

@@ -1,4 +1,4 @@
-import { ScreenState } from '../app/screenState';
+import { ScreenState } from '../core/screenState';
 import type { getpostsModel } from '../content/records';
 import { readingTime } from '../content/readingTime';
 import { debugLog, type DebugLog } from '../platform/log';

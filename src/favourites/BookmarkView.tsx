@@ -1,7 +1,8 @@
 import type { getpostsModel } from '../content/records';
-import { fonts } from '../app/URLs';
+import { fonts } from '../core/URLs';
 import { RecipeCard } from '../screens/browse/RecipeCard';
-import { useNavigator, useScreenState } from '../ui/navigation';
+import { useNavigator } from '../ui/navigation';
+import { useScreenState } from '../core/useScreenState';
 import { ThemeScope } from '../ui/theme';
 import { BookmarkState, type Bookmark } from './Bookmark';
 import './Bookmark.css';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from './memoryPreferences';
+import { MemoryPreferences } from '../testing/memoryPreferences';
 import { createPreferencesPort } from './preferences';
 import type { PreferencesPort } from './types';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppLoading } from '../app/URLsElements';
+import { AppLoading } from './URLsElements';
 import { pictureSource, type PictureSource } from '../platform/images';
 
 // A network picture with the loading indicator standing in until it has loaded. Pictures load lazily and

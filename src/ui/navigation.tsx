@@ -1,5 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import type { ScreenState } from '../app/screenState';
+import { createContext, useContext } from 'react';
 
 // Screens are plain objects (the screen classes with their fixed values). A view asks the navigator of the
 // place it stands in to push one; the shell decides where it goes (inside the main screen, above it, or
@@ -20,14 +19,6 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('No navigator here');
   return navigator;
-}
-
-/** Creates a screen state once, redraws on its setState and disposes it when the view goes. */
-export function useScreenState<S extends ScreenState<unknown>>(create: () => S): S {
-  const [state] = useState(create);
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  useEffect(() => () => state.dispose(), [state]);
-  return state;
 }
 
 /** Small values a screen keeps with its place in the history, so a reload finds it as it was left. */

@@ -8,7 +8,7 @@ import { about } from '../../screens/info/about';
 import { cardcontent } from '../../screens/recipe/cardcontent';
 import { MyApp } from '../MyApp';
 import { DrawerOpen, MyHomePage } from '../MyHomePage';
-import { MemoryHistory, MemoryStorage } from './memoryHistory';
+import { MemoryHistory, MemoryStorage } from '../../testing/memoryHistory';
 import { ScreenStack, rootPlace } from './screenStack';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpClient } from './index';
-import { refusedAddress, sendJson, startTestServer, type TestServer } from './testServer';
+import { refusedAddress, sendJson, startTestServer, type TestServer } from '../../testing/testServer';
 import {
   HttpConnectionError,
   HttpFormatError,

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { URLs } from '../../app/URLs';
-import { AppLoading } from '../../app/URLsElements';
+import { URLs } from '../../core/URLs';
+import { AppLoading } from '../../ui/URLsElements';
 import { decodeShort } from '../../content/decode';
 import type { getCategorymodel } from '../../content/records';
 import { FitText } from '../../ui/FitText';

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { argb, fonts, URLs } from '../../app/URLs';
-import { AppLoading } from '../../app/URLsElements';
-import { ad_placement_native, pro_store_link } from '../../app/settings';
+import { argb, fonts, URLs } from '../../core/URLs';
+import { AppLoading } from '../../ui/URLsElements';
+import { ad_placement_native, pro_store_link } from '../../core/settings';
 import type { getCategorymodel } from '../../content/records';
 import { currentPlatform } from '../../platform/current';
 import type { AdEvent } from '../../platform/types';
 import { Carousel } from '../../ui/Carousel';
 import { FitText } from '../../ui/FitText';
-import { useNavigator, useScreenState } from '../../ui/navigation';
+import { useNavigator } from '../../ui/navigation';
+import { useScreenState } from '../../core/useScreenState';
 import { asset } from './asset';
 import { CategoryCard } from './CategoryCard';
 import { _homepageState, homeSections, type HomeListName, type homepage } from './homepage';

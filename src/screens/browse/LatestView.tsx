@@ -1,6 +1,7 @@
-import { fonts } from '../../app/URLs';
-import { AppLoading, SearchButtonFace } from '../../app/URLsElements';
-import { useNavigator, useScreenState } from '../../ui/navigation';
+import { fonts } from '../../core/URLs';
+import { AppLoading, SearchButtonFace } from '../../ui/URLsElements';
+import { useNavigator } from '../../ui/navigation';
+import { useScreenState } from '../../core/useScreenState';
 import { _latestState, type latest } from './latest';
 import { openRecipe } from './openRecipe';
 import { RecipeCard } from './RecipeCard';

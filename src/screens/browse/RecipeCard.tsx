@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import type { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
-import { URLs } from '../../app/URLs';
+import { URLs } from '../../core/URLs';
 import { FitText } from '../../ui/FitText';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';

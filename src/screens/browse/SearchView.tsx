@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, close } from 'ionicons/icons';
 import { useRef } from 'react';
-import { URLs } from '../../app/URLs';
-import { AppLoading } from '../../app/URLsElements';
+import { URLs } from '../../core/URLs';
+import { AppLoading } from '../../ui/URLsElements';
 import { NestedStack } from '../../app/navigation/NestedStack';
-import { useNavigator, useScreenState } from '../../ui/navigation';
+import { useNavigator } from '../../ui/navigation';
+import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
 import { openRecipe } from './openRecipe';
 import { RecipeCard } from './RecipeCard';

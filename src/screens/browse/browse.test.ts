@@ -8,7 +8,7 @@ import type { HttpClient } from '../../platform/http/types';
 import { DebugLog } from '../../platform/log';
 import { createNodeSqlPort } from '../../platform/sql/node';
 import type { Platform } from '../../platform/types';
-import { ad_placement_interstitial } from '../../app/settings';
+import { ad_placement_interstitial } from '../../core/settings';
 import { getCategorymodel, getpostsModel } from '../../content/records';
 import { cardcontent } from '../recipe/cardcontent';
 import { _cardpostsState, cardposts } from './cardposts';
@@ -23,7 +23,7 @@ import { openRecipe } from './openRecipe';
 import { _homepageState, homepage } from './homepage';
 import { _latestState, latest } from './latest';
 import { FetchUserList, SearchUser, _SearchUserState } from './search';
-import { startTestSite, type SitePost, type TestSite } from './testSite';
+import { startTestSite, type SitePost, type TestSite } from '../../testing/testSite';
 
 type TestPlatform = Pick<Platform, 'http' | 'sql' | 'log' | 'clock' | 'ads'> & {
   gets: string[];

@@ -1,5 +1,5 @@
-import { URLs } from '../../app/URLs';
-import { ScreenState } from '../../app/screenState';
+import { URLs } from '../../core/URLs';
+import { ScreenState } from '../../core/screenState';
 import { getpostsModel } from '../../content/records';
 import { categoryPostsAddress, runQuery } from '../../content/query';
 import { currentPlatform } from '../../platform/current';

@@ -1,6 +1,6 @@
-import { ad_placement_interstitial } from '../../app/settings';
-import { URLs } from '../../app/URLs';
-import { ScreenState } from '../../app/screenState';
+import { ad_placement_interstitial } from '../../core/settings';
+import { URLs } from '../../core/URLs';
+import { ScreenState } from '../../core/screenState';
 import { getCategorymodel } from '../../content/records';
 import { runQuery, subcategoriesAddress } from '../../content/query';
 import { currentPlatform } from '../../platform/current';

@@ -1,5 +1,5 @@
-import { ScreenState } from '../../app/screenState';
-import { URLs } from '../../app/URLs';
+import { ScreenState } from '../../core/screenState';
+import { URLs } from '../../core/URLs';
 import { getpostsModel } from '../../content/records';
 import { parseJsonText } from '../../content/json';
 import { latestPostsAddress } from '../../content/query';

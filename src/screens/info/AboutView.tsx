@@ -1,5 +1,5 @@
-import { fonts } from '../../app/URLs';
-import { useScreenState } from '../../ui/navigation';
+import { fonts } from '../../core/URLs';
+import { useScreenState } from '../../core/useScreenState';
 import { _aboutState, aboutTexts, type about } from './about';
 import { asset } from './asset';
 import './info.css';

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { BannerAd } from '../../app/BannerAd';
-import { ad_placement_banner } from '../../app/settings';
-import { argb, CurveImage, URLs } from '../../app/URLs';
-import { PremiumButtonFace } from '../../app/URLsElements';
+import { BannerAd } from '../../ui/BannerAd';
+import { ad_placement_banner } from '../../core/settings';
+import { argb, CurveImage, URLs } from '../../core/URLs';
+import { PremiumButtonFace } from '../../ui/URLsElements';
 import { FitText } from '../../ui/FitText';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
-import { useScreenState } from '../../ui/navigation';
+import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
 import { asset } from './asset';
 import { _buyproState, buyproTexts, type buypro } from './buypro';

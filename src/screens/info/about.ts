@@ -1,5 +1,5 @@
-import { ScreenState } from '../../app/screenState';
-import { more_apps_link } from '../../app/settings';
+import { ScreenState } from '../../core/screenState';
+import { more_apps_link } from '../../core/settings';
 import { currentPlatform } from '../../platform/current';
 import type { Platform } from '../../platform/types';
 

@@ -1,6 +1,6 @@
-import { ScreenState } from '../../app/screenState';
-import { pro_store_link } from '../../app/settings';
-import { URLs } from '../../app/URLs';
+import { ScreenState } from '../../core/screenState';
+import { pro_store_link } from '../../core/settings';
+import { URLs } from '../../core/URLs';
 import { currentPlatform } from '../../platform/current';
 import type { Platform } from '../../platform/types';
 

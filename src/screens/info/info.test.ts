@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { more_apps_link, pro_store_link } from '../../app/settings';
+import { more_apps_link, pro_store_link } from '../../core/settings';
 import { installPlatform } from '../../platform/current';
 import { DebugLog } from '../../platform/log';
 import type { LauncherPort, Platform } from '../../platform/types';

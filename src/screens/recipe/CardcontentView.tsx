@@ -1,13 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { argb, URLs } from '../../app/URLs';
+import { argb, URLs } from '../../core/URLs';
 import { readingTime } from '../../content/readingTime';
 import type { getpostsModel } from '../../content/records';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
-import { useKeptValues, useNavigator, useScreenState } from '../../ui/navigation';
+import { useKeptValues, useNavigator } from '../../ui/navigation';
+import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
 import {
   _cardcontentState,

@@ -1,7 +1,7 @@
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
-import { useScreenState } from '../../ui/navigation';
+import { useScreenState } from '../../core/useScreenState';
 import { hasPicture } from './cardcontent';
 import { _openimageState, type openimage } from './openimage';
 import './recipe.css';

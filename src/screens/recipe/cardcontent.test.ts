@@ -8,12 +8,12 @@ import {
   ad_placement_native,
   share_text,
   support_address,
-} from '../../app/settings';
+} from '../../core/settings';
 import { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
 import * as database from '../../favourites/database';
 import { DebugLog } from '../../platform/log';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { MemoryPreferences } from '../../testing/memoryPreferences';
 import { createNodeSqlPort } from '../../platform/sql/node';
 import type {
   AdEvent,

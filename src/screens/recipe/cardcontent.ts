@@ -1,11 +1,11 @@
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../core/screenState';
 import {
   ad_placement_banner,
   ad_placement_interstitial,
   ad_placement_native,
   share_text,
   support_address,
-} from '../../app/settings';
+} from '../../core/settings';
 import { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
 import * as bookmarks from '../../favourites/database';

@@ -1,4 +1,4 @@
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../core/screenState';
 
 /** The full-screen viewer of a recipe's header picture. */
 export class openimage {

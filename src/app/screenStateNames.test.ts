@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenState } from './screenState';
 import { _MyHomePageState } from './MyHomePage';
 import { BookmarkState } from '../favourites/Bookmark';
 import { _openimageState } from '../screens/recipe/openimage';
@@ -9,7 +8,6 @@ import { _SearchUserState } from '../screens/browse/search';
 import { _cardpostsState } from '../screens/browse/cardposts';
 import { _buyproState } from '../screens/info/buypro';
 import { _aboutState } from '../screens/info/about';
-import { DebugLog } from '../platform/log';
 
 describe('screen state names', () => {
   // The log names a state by its written-out name, which minification leaves alone; it must be the
@@ -26,17 +24,5 @@ describe('screen state names', () => {
     _aboutState,
   ])('%s carries its own name', (state) => {
     expect(state.stateName).toBe(state.name);
-  });
-
-  it('a redraw after dispose fails with the written-out name, not the runtime one', () => {
-    class Renamed extends ScreenState<null> {
-      static override readonly stateName = '_shownState';
-      redraw() {
-        this.setState();
-      }
-    }
-    const state = new Renamed(null, new DebugLog());
-    state.dispose();
-    expect(() => state.redraw()).toThrow('setState() called after dispose(): _shownState');
   });
 });

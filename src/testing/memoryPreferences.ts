@@ -1,4 +1,4 @@
-import type { PreferencesPort } from './types';
+import type { PreferencesPort } from '../platform/types';
 
 // A preference store that lives in memory, for tests and for runs that must leave nothing behind.
 export class MemoryPreferences implements PreferencesPort {

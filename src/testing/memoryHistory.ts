@@ -1,4 +1,4 @@
-import type { HistoryLike, StorageLike } from './screenStack';
+import type { HistoryLike, StorageLike } from '../app/navigation/screenStack';
 
 // The browser's session history and session storage, in memory, with their observable behaviour: states
 // are copied in and out, a push drops the forward entries, and back/forward answer later with popstate.

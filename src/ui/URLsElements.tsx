@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { argb, fonts, URLs } from './URLs';
-import { GlyphIcon } from '../ui/GlyphIcon';
+import { argb, fonts, URLs } from '../core/URLs';
+import { GlyphIcon } from './GlyphIcon';
 import './URLsElements.css';
 
 // The three shared screen elements. Made once and the same in both themes.

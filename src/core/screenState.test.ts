@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { ScreenState } from './screenState';
+import { DebugLog } from '../platform/log';
+
+describe('screen state', () => {
+  it('a redraw after dispose fails with the written-out name, not the runtime one', () => {
+    class Renamed extends ScreenState<null> {
+      static override readonly stateName = '_shownState';
+      redraw() {
+        this.setState();
+      }
+    }
+    const state = new Renamed(null, new DebugLog());
+    state.dispose();
+    expect(() => state.redraw()).toThrow('setState() called after dispose(): _shownState');
+  });
+});
