@@ -3,13 +3,16 @@ import { useEffect, useState } from 'react';
 import { installBackButton } from '../platform/backButton';
 import { currentPlatform } from '../platform/current';
 import { MessageBarHost } from '../ui/MessageBarHost';
+import { NestedStackContext } from '../ui/navigation';
 import { ThemeScope } from '../ui/theme';
 import { bootSplashClaimed, releaseBootSplash } from './bootSplash';
 import { MyApp } from './MyApp';
 import { preloadTheme } from './MyHomePage';
+import { NestedStack } from './navigation/NestedStack';
 import { StackLayers } from './navigation/StackLayers';
 import { ScreenStack, rootPlace, type StorageLike } from './navigation/screenStack';
-import { ScreenStackContext } from './navigation/stackContext';
+import { ScreenStackContext, ScreenViewsContext } from './navigation/stackContext';
+import { screenViews } from './screenViews';
 
 /** Makes the app's one screen stack on the browser's history; the first screen is a fresh root's splash. */
 export function createAppStack(): ScreenStack {
@@ -49,11 +52,15 @@ export function MyAppView({ stack: given }: { stack?: ScreenStack }) {
   return (
     <IonApp>
       <ScreenStackContext.Provider value={stack}>
-        <ThemeScope dark={false}>
-          <div className="mv-root" data-root-place={rootPlace}>
-            <StackLayers place={rootPlace} />
-          </div>
-        </ThemeScope>
+        <ScreenViewsContext.Provider value={screenViews}>
+          <NestedStackContext.Provider value={NestedStack}>
+            <ThemeScope dark={false}>
+              <div className="mv-root" data-root-place={rootPlace}>
+                <StackLayers place={rootPlace} />
+              </div>
+            </ThemeScope>
+          </NestedStackContext.Provider>
+        </ScreenViewsContext.Provider>
         <MessageBarHost />
       </ScreenStackContext.Provider>
     </IonApp>

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { BookmarkView } from '../favourites/BookmarkView';
 import { CardpostsView } from '../screens/browse/CardpostsView';
 import { HomepageView } from '../screens/browse/HomepageView';
@@ -9,13 +8,11 @@ import { BuyproView } from '../screens/info/BuyproView';
 import { CardcontentView } from '../screens/recipe/CardcontentView';
 import { OpenimageView } from '../screens/recipe/OpenimageView';
 import { MyHomePageView } from './MyHomePageView';
+import type { ScreenViews } from './navigation/stackContext';
 import { SplashView } from './SplashView';
 
 // Which view draws a screen of each kind (the kinds are the names of navigation/screenCodecs.ts).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each view takes its own screen class
-type AnyScreenView = ComponentType<{ screen: any }>;
-
-export const screenViews: Readonly<Record<string, AnyScreenView>> = {
+export const screenViews: ScreenViews = {
   splash: SplashView,
   home: MyHomePageView,
   homepage: HomepageView,

@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { NavigatorContext, type Navigator } from '../../ui/navigation';
+import { useMemo } from 'react';
+import { NavigatorContext, type Navigator, type NestedStackProps } from '../../ui/navigation';
 import { StackLayers } from './StackLayers';
 import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './stackContext';
 
@@ -8,15 +8,7 @@ import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './stackC
  * this area, above them, and stand in the app's history like every other screen, so system back closes
  * them first and a reload keeps them.
  */
-export function NestedStack({
-  name,
-  children,
-  className,
-}: {
-  name: string;
-  children: ReactNode;
-  className?: string;
-}) {
+export function NestedStack({ name, children, className }: NestedStackProps) {
   const stack = useScreenStack();
   const owner = useLayer();
   const place = `${owner.entryId ?? 'root'}:${name}`;

@@ -1,5 +1,6 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import {
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -10,10 +11,9 @@ import {
   type RefObject,
 } from 'react';
 import { KeptValuesContext, NavigatorContext, type KeptValues, type Navigator } from '../../ui/navigation';
-import { screenViews } from '../screenViews';
 import { useHorizontalFling } from './fling';
 import type { Entry, ScreenStack } from './screenStack';
-import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './stackContext';
+import { LayerContext, ScreenViewsContext, useLayer, useScreenStack, type LayerInfo } from './stackContext';
 import './stack.css';
 
 // Draws the entries of one place as full-size layers, later ones above earlier ones. Covered layers stay
@@ -114,7 +114,7 @@ function Layer({
   covered: boolean;
   onSettled: () => void;
 }) {
-  const View = screenViews[entry.kind];
+  const View = useContext(ScreenViewsContext)[entry.kind];
   const settledRef = useRef(onSettled);
   useEffect(() => {
     settledRef.current = onSettled;

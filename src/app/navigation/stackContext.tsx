@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ComponentType } from 'react';
 import type { ScreenStack } from './screenStack';
 
 // Where a view stands: its stack entry (none for the pages of a main screen) and the place of that entry.
@@ -23,10 +23,10 @@ export function useLayer(): LayerInfo {
   return useContext(LayerContext);
 }
 
-/**
- * Whether the screen (or main-screen page) this view stands in is the one the user sees: false while a
- * screen lies on top of it, or while its page is swiped away. Timers such as carousels can rest then.
- */
-export function useScreenActive(): boolean {
-  return useContext(LayerContext).active;
-}
+// Which view draws a screen of each kind (the kinds are the names of screenCodecs.ts). The shell hands the
+// table in, so the stack imports no screen and no screen's view imports back into the stack.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each view takes its own screen class
+export type ScreenView = ComponentType<{ screen: any }>;
+export type ScreenViews = Readonly<Record<string, ScreenView>>;
+
+export const ScreenViewsContext = createContext<ScreenViews>({});

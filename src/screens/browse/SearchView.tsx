@@ -3,8 +3,7 @@ import { chevronBack, close } from 'ionicons/icons';
 import { useRef } from 'react';
 import { URLs } from '../../core/URLs';
 import { AppLoading } from '../../ui/URLsElements';
-import { NestedStack } from '../../app/navigation/NestedStack';
-import { useNavigator } from '../../ui/navigation';
+import { useNavigator, useNestedStack } from '../../ui/navigation';
 import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
 import { openRecipe } from './openRecipe';
@@ -77,6 +76,7 @@ export function SearchView({ screen }: { screen: SearchUser }) {
  * query bar and going back (the back button, or the system's) returns to the list where it was.
  */
 function ResultsArea({ state }: { state: _SearchUserState }) {
+  const NestedStack = useNestedStack();
   return (
     <ThemeScope dark={false}>
       <div className="mv-search-results">
