@@ -1,8 +1,8 @@
 import { parseLosslessJson } from '../platform/http/jsonText';
-import type { JsonNumber, JsonValue } from '../platform/http/types';
+import { JsonNumber, type JsonValue } from '../platform/http/types';
 
 // JSON values as the readers see them: numbers keep the text they were written with.
-export type { JsonNumber, JsonValue };
+export { JsonNumber, type JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** Parses JSON text, keeping every number's lexical form. Throws SyntaxError on bad JSON. */
@@ -10,20 +10,11 @@ export function parseJsonText(text: string): JsonValue {
   return parseLosslessJson(text);
 }
 
-const numberGrammar = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const integerGrammar = /^-?(?:0|[1-9]\d*)$/;
 
+/** Only a number token of a parsed text: an object the server sent with the same members is not one. */
 export function isJsonNumber(value: unknown): value is JsonNumber {
-  if (typeof value !== 'object' || value === null) return false;
-  const candidate = value as Partial<JsonNumber>;
-  // After a structured clone a number is a plain object of these two keys; checking the text keeps an
-  // object the server happened to send with such keys from passing for a number.
-  return (
-    candidate.isLosslessNumber === true &&
-    typeof candidate.value === 'string' &&
-    numberGrammar.test(candidate.value) &&
-    Object.keys(value).length === 2
-  );
+  return JsonNumber.is(value);
 }
 
 /** A JSON number written without fraction and exponent. */

@@ -390,6 +390,7 @@ describe('runQuery keeps the last good answer', () => {
       fallsBack,
     ],
     ['JSON cut short', json(postsJson('newer').slice(0, 40)), fallsBack],
+    ['JSON nested 10,000 levels deep', json('['.repeat(10_000) + ']'.repeat(10_000)), fallsBack],
     ['a gzip body cut short', cutGzip, fallsBack],
     ['status 500', json('{"code":"internal_server_error"}', 500), fallsBack],
     ['the site unreachable', 'unreachable' as const, fallsBack],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseForTransfer, fromTransfer } from '../platform/http/jsonText';
 import { parseJsonText } from './json';
 import { getCategorymodel, getpostsModel, RecordFormatError } from './records';
 
@@ -103,18 +104,127 @@ describe('getpostsModel.fromJson', () => {
     expect(record.id).toBe(Number.MAX_SAFE_INTEGER);
   });
 
-  it('reads values that crossed a structured clone (the parsing worker hands them over so)', () => {
-    const cloned = structuredClone(
-      parseJsonText('{"title":{"rendered":"T"},"content":{"rendered":"C"},"id":12,"count":2}'),
-    );
-    expect(getpostsModel.fromJson(cloned).id).toBe(12);
-    const fraction = structuredClone(parseJsonText('{"title":{},"content":{},"id":12.0}'));
-    expect(() => getpostsModel.fromJson(fraction)).toThrow(/must be an integer/);
+  const lookAlike = '{"isLosslessNumber":true,"value":"12"}';
+  it.each([
+    [
+      'a number wrapper under "id"',
+      `{"title":{},"content":{},"id":${lookAlike}}`,
+      /"id" must be an integer, got object/,
+    ],
+    [
+      'a number wrapper under "count"',
+      `{"title":{},"content":{},"count":${lookAlike}}`,
+      /"count" must be an integer/,
+    ],
+    [
+      'a wrapper with a number value',
+      '{"title":{},"content":{},"id":{"isLosslessNumber":true,"value":12}}',
+      /"id" must be an integer, got object/,
+    ],
+    [
+      'a wrapper with more members',
+      '{"title":{},"content":{},"id":{"isLosslessNumber":true,"value":"12","x":1}}',
+      /"id" must be an integer, got object/,
+    ],
+  ])('does not take %s for a number', (_name, json, message) => {
+    expect(() => getpostsModel.fromJson(parseJsonText(json))).toThrow(message);
   });
 
-  it('does not take an object that merely looks like a number for one', () => {
-    const json = parseJsonText('{"title":{},"content":{},"id":{"isLosslessNumber":true,"value":"12","x":1}}');
-    expect(() => getpostsModel.fromJson(json)).toThrow(/"id" must be an integer, got object/);
+  it('does not take a category count wrapper for a number', () => {
+    const json = parseJsonText(`{"id":3,"count":${lookAlike}}`);
+    expect(() => getCategorymodel.fromJson(json)).toThrow(/"count" must be an integer, got object/);
+  });
+
+  it('takes only numbers the parser made: a structured copy of a parsed post is no longer read', () => {
+    const parsed = parseJsonText('{"title":{"rendered":"T"},"content":{"rendered":"C"},"id":12,"count":2}');
+    expect(getpostsModel.fromJson(parsed).id).toBe(12);
+    expect(() => getpostsModel.fromJson(structuredClone(parsed))).toThrow(
+      /"id" must be an integer, got object/,
+    );
+  });
+});
+
+describe('readers under fuzzing', () => {
+  // A small seeded generator, so a failing case can be run again.
+  function random(seed: number): () => number {
+    let state = seed >>> 0;
+    return () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = Math.imul(state ^ (state >>> 15), 1 | state);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  /** A generated object's text, and the id a reader may give it: a number only for an integer token. */
+  type Made = { text: string; id: number | 'absent' | 'none' };
+  const idTokens: readonly { text: string; id: Made['id'] }[] = [
+    { text: '5', id: 5 },
+    { text: '-0', id: 0 },
+    { text: '9007199254740991', id: Number.MAX_SAFE_INTEGER },
+    { text: '9223372036854775808', id: 'none' },
+    { text: '12.0', id: 'none' },
+    { text: '1e3', id: 'none' },
+    { text: 'null', id: 'absent' },
+    { text: '{"isLosslessNumber":true,"value":"5"}', id: 'none' },
+    { text: '{"isLosslessNumber":true,"value":5}', id: 'none' },
+    { text: '["5"]', id: 'none' },
+    { text: '"5"', id: 'none' },
+    { text: 'true', id: 'none' },
+  ];
+  const otherValues = [
+    '"x"',
+    'null',
+    '5',
+    '{}',
+    '{"rendered":"t"}',
+    '{"rendered":5}',
+    '[]',
+    '{"isLosslessNumber":true,"value":"1"}',
+  ];
+  const keys = ['title', 'content', 'id', 'count', 'name', 'slug', 'time', 'Serving', 'extra'];
+
+  function made(next: () => number): Made {
+    const pick = <T>(from: readonly T[]): T => from[Math.floor(next() * from.length)] as T;
+    const members: string[] = [];
+    let id: Made['id'] = 'absent';
+    for (const key of keys) {
+      if (next() < 0.2) continue;
+      const token: { text: string; id: Made['id'] } =
+        key === 'id' || key === 'count' ? pick(idTokens) : { text: pick(otherValues), id: 'absent' };
+      if (key === 'id') id = token.id;
+      members.push(`"${key}":${token.text}`);
+    }
+    return { text: `{${members.join(',')}}`, id };
+  }
+
+  it.each([
+    ['parsed here', (text: string) => parseJsonText(text)],
+    [
+      'parsed by the worker and handed over',
+      (text: string) => fromTransfer(structuredClone(parseForTransfer(text))),
+    ],
+  ])('raise nothing but RecordFormatError; an id is only ever an integer token (%s)', (_name, parse) => {
+    const next = random(20_250_601);
+    let converted = 0;
+    for (let round = 0; round < 3000; round++) {
+      const object = made(next);
+      const json = parse(object.text);
+      for (const read of [getpostsModel.fromJson, getCategorymodel.fromJson]) {
+        let record: { id?: number };
+        try {
+          record = read(json);
+        } catch (error) {
+          expect(error, object.text).toBeInstanceOf(RecordFormatError);
+          continue;
+        }
+        converted++;
+        expect(object.id, object.text).not.toBe('none');
+        expect(record.id, object.text).toBe(object.id === 'absent' ? undefined : object.id);
+      }
+    }
+    // Both outcomes are reached, so the checks on converted records ran.
+    expect(converted).toBeGreaterThan(100);
   });
 });
 

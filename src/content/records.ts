@@ -1,6 +1,7 @@
 import {
   isInt64,
   isJsonInteger,
+  isJsonNumber,
   isJsonObject,
   jsonIntegerToNumber,
   jsonTypeName,
@@ -184,8 +185,5 @@ class Reader {
 function describe(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   const type = jsonTypeName(value);
-  if (type === 'number' && typeof value === 'object' && value !== null && 'value' in value) {
-    return `number ${String(value.value)}`;
-  }
-  return type;
+  return type === 'number' && isJsonNumber(value) ? `number ${value.value}` : type;
 }

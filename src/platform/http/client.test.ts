@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StandardHttpClient } from './client';
 import { createHttpClient } from './index';
 import { refusedAddress, sendJson, startTestServer, type TestServer } from '../../testing/testServer';
 import {
@@ -7,6 +8,7 @@ import {
   HttpRedirectLimitError,
   HttpStatusError,
   HttpTimeoutError,
+  JsonNumber,
   type HttpResponse,
 } from './types';
 
@@ -73,6 +75,10 @@ const routes: Record<string, Route> = {
   '/broken-json': (url, response) =>
     sendJson(response, '{"id": 1,', Number(url.searchParams.get('code') ?? 200)),
   '/empty': (_url, response) => response.writeHead(200, { 'content-type': 'application/json' }).end(),
+  '/nested': (url, response) => {
+    const depth = Number(url.searchParams.get('depth'));
+    sendJson(response, '['.repeat(depth) + ']'.repeat(depth));
+  },
 };
 
 describe('HTTP client: decoding', () => {
@@ -136,6 +142,30 @@ describe('HTTP client: decoding', () => {
     const failed = await client.get(`${server.url}/broken-json?code=500`).catch((error: unknown) => error);
     expect(failed).toBeInstanceOf(HttpStatusError);
     expect((failed as HttpStatusError).response).toMatchObject({ status: 500, data: '{"id": 1,' });
+  });
+
+  it('takes values a native layer parsed in the same shape, held to the same depth', async () => {
+    const deep: unknown[] = [];
+    let inner = deep;
+    for (let level = 1; level < 1500; level++) inner.push((inner = []));
+    const native = (parsed: unknown, status = 200) =>
+      new StandardHttpClient({
+        followsRedirects: true,
+        send: () => Promise.resolve({ status, headers: {}, url: 'https://site.test/x', parsed }),
+      }).get('https://site.test/x');
+    expect((await native([{ id: 5 }])).data).toEqual([{ id: new JsonNumber('5') }]);
+    expect(JsonNumber.is(((await native([{ id: 5 }])).data as { id: unknown }[])[0]?.id)).toBe(true);
+    await expect(native(deep)).rejects.toThrow(HttpFormatError);
+    await expect(native(deep, 500)).rejects.toThrow(HttpStatusError);
+  });
+
+  it('refuses JSON nested deeper than 1000 levels as broken JSON, however deep', async () => {
+    const nested = (depth: number) => client.get(`${server.url}/nested?depth=${depth}`);
+    expect(JSON.stringify((await nested(1000)).data)).toHaveLength(2000);
+    for (const depth of [1001, 10_000, 100_000]) {
+      await expect(nested(depth)).rejects.toThrow(HttpFormatError);
+      await expect(nested(depth)).rejects.toThrow(/nested deeper than 1000 levels/);
+    }
   });
 });
 

@@ -81,8 +81,16 @@ async function decodeBody(
 ): Promise<HttpResponse> {
   const head = { status: hop.status, headers: hop.headers, url: hop.url };
   if (hop.parsed !== undefined) {
-    const text = JSON.stringify(hop.parsed) ?? '';
-    return { ...head, data: decoding === 'declared-charset' ? text : fromPlainJson(hop.parsed), body: text };
+    // Values a native layer parsed are held to the same depth as text parsed here.
+    let text = '';
+    try {
+      text = JSON.stringify(hop.parsed) ?? '';
+      const data = decoding === 'declared-charset' ? text : fromPlainJson(hop.parsed);
+      return { ...head, data, body: text };
+    } catch (error) {
+      if (success) throw new HttpFormatError(hop.url, error instanceof Error ? error.message : String(error));
+      return { ...head, data: text, body: text };
+    }
   }
   const bytes = hop.bytes ?? new Uint8Array(0);
   const contentType = hop.headers['content-type'];

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
-// Parses JSON answers away from the UI thread. The numbers come back as { isLosslessNumber, value },
-// which a structured clone carries over unchanged.
+// Parses JSON answers away from the UI thread. The numbers come back as String objects, which a
+// structured clone keeps, and which the page makes JsonNumbers again.
 import { answerRequest, movedBack, type JsonWorkerRequest } from './jsonAnswer';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;

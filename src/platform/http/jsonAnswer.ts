@@ -1,6 +1,5 @@
 import { decodeUtf8 } from './contentType';
-import { parseLosslessJson } from './jsonText';
-import type { JsonValue } from './types';
+import { parseForTransfer } from './jsonText';
 
 // What the JSON worker does with one request; the same function runs inline where there is no worker.
 export interface JsonWorkerRequest {
@@ -11,8 +10,9 @@ export interface JsonWorkerRequest {
   /** The bytes were moved to the worker: it moves them back with its reply. */
   moved?: boolean;
 }
+/** `data` holds numbers as String objects; the page turns them back with fromTransfer. */
 export type JsonWorkerReply = (
-  { id: number; ok: true; data: JsonValue } | { id: number; ok: false; message: string }
+  { id: number; ok: true; data: unknown } | { id: number; ok: false; message: string }
 ) & { bytes?: ArrayBuffer };
 
 /** The worker's own work, also run here when there is no worker. */
@@ -20,7 +20,7 @@ export function answerRequest(request: JsonWorkerRequest): JsonWorkerReply {
   const { id, bytes, text } = request;
   const back = request.moved ? { bytes } : {};
   try {
-    const data = parseLosslessJson(text ?? decodeUtf8(new Uint8Array(bytes ?? new ArrayBuffer(0))));
+    const data = parseForTransfer(text ?? decodeUtf8(new Uint8Array(bytes ?? new ArrayBuffer(0))));
     return { id, ok: true, data, ...back };
   } catch (error) {
     return { id, ok: false, message: error instanceof Error ? error.message : String(error), ...back };

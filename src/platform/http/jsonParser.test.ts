@@ -7,6 +7,8 @@ import {
   setJsonWorkerFactory,
   type WorkerLike,
 } from './jsonParser';
+import { parseWithLibrary } from './jsonText';
+import { JsonNumber } from './types';
 
 // A stand-in for the module worker: the same work, with a structured clone each way as postMessage does,
 // moving what the transfer list names. With `crash`, it fails once it has answered that many requests.
@@ -116,6 +118,35 @@ describe('JSON parsing off the UI thread', () => {
       });
       expect(await parseJsonBytesMoved(copy())).toMatchObject({ ok: true, bytes: large });
     });
+  });
+
+  it('hands numbers over as the parser made them, and an object shaped like one stays an object', async () => {
+    setJsonWorkerFactory(() => new ClonedWorker());
+    const [answer] = (await parseJsonOffThread(
+      '[{"id":5,"lookAlike":{"isLosslessNumber":true,"value":"5"},"text":"5","list":[1.50]}]',
+    )) as [Record<string, unknown>];
+    expect(answer.id).toBeInstanceOf(JsonNumber);
+    expect(answer.lookAlike).not.toBeInstanceOf(JsonNumber);
+    expect(answer.lookAlike).toEqual({ isLosslessNumber: true, value: '5' });
+    expect(answer.text).toBe('5');
+    expect((answer.list as unknown[])[0]).toEqual(new JsonNumber('1.50'));
+  });
+
+  it.each([
+    ['the library parser, here', async (text: string) => parseWithLibrary(text)],
+    ['the worker', (text: string) => parseJsonOffThread(text)],
+  ])('refuses nesting deeper than 1000 levels with a SyntaxError (%s)', async (_name, parse) => {
+    setJsonWorkerFactory(() => new ClonedWorker());
+    const nested = (depth: number, inner = '') => '{"a":['.repeat(depth) + inner + ']}'.repeat(depth);
+    expect(await parse('['.repeat(1000) + ']'.repeat(1000))).toBeDefined();
+    for (const text of [nested(501), '['.repeat(10_000) + ']'.repeat(10_000), '['.repeat(100_000)]) {
+      await expect(parse(text)).rejects.toThrow(SyntaxError);
+    }
+    await expect(parse(nested(600))).rejects.toThrow('JSON nested deeper than 1000 levels');
+    await expect(parse('['.repeat(10_000) + ']'.repeat(10_000))).rejects.toThrow(/nested deeper/);
+    // The worker outlived the refusals.
+    expect(await parse('[1]')).toEqual([new JsonNumber('1')]);
+    expect(ClonedWorker.made).toBeLessThanOrEqual(1);
   });
 
   it('parses inline when no worker can be made', async () => {

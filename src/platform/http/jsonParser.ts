@@ -1,4 +1,5 @@
 import { answerRequest, type JsonWorkerReply, type JsonWorkerRequest } from './jsonAnswer';
+import { fromTransfer } from './jsonText';
 import type { JsonValue } from './types';
 
 // JSON parsing off the UI thread: one module worker for the app, started on first use. Where no Worker
@@ -46,7 +47,7 @@ export function startJsonWorker(): void {
 
 /** Decodes UTF-8 body bytes (malformed bytes replaced) and parses them off the UI thread. */
 export async function parseJsonBytes(bytes: Uint8Array): Promise<JsonValue> {
-  return (await ask({ id: 0, bytes: exactBuffer(bytes) })).data;
+  return fromTransfer((await ask({ id: 0, bytes: exactBuffer(bytes) })).data);
 }
 
 export type MovedParse = { bytes: Uint8Array } & (
@@ -71,13 +72,13 @@ export async function parseJsonBytesMoved(bytes: Uint8Array): Promise<MovedParse
   const reply = await exchange({ id: 0, bytes: bytes.buffer as ArrayBuffer, moved: true }, [bytes.buffer]);
   const back = reply.bytes ? new Uint8Array(reply.bytes) : bytes;
   return reply.ok
-    ? { ok: true, data: reply.data, bytes: back }
+    ? { ok: true, data: fromTransfer(reply.data), bytes: back }
     : { ok: false, error: new SyntaxError(reply.message), bytes: back };
 }
 
 /** Parses JSON text off the UI thread. */
 export async function parseJsonOffThread(text: string): Promise<JsonValue> {
-  return (await ask({ id: 0, text })).data;
+  return fromTransfer((await ask({ id: 0, text })).data);
 }
 
 function ensureWorker(): WorkerLike | null {

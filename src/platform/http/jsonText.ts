@@ -1,16 +1,17 @@
 import { parse } from 'lossless-json';
-import type { JsonValue } from './types';
+import { JsonNumber, type JsonValue } from './types';
 
 // JSON text to values that keep every number as it was written ("12" and "12.0" stay apart, ids beyond
 // 2^53 stay exact). A repeated key keeps its last value, as the standard parser does.
 
+/** Deeper nesting is refused as malformed: no site answer nests so, and every walk over it stays bounded. */
+export const maxJsonDepth = 1000;
+
 type SourceContext = { source?: string } | undefined;
+type MakeNumber = (text: string) => unknown;
 
 // Engines with JSON.parse source text access (Chromium 114+) hand the reviver each number's own text:
 // the native parser is several times faster than one written in JS.
-const keepNumberText = (_key: string, value: unknown, context?: SourceContext): unknown =>
-  typeof value === 'number' ? { isLosslessNumber: true, value: context?.source ?? String(value) } : value;
-
 const hasSourceAccess = (() => {
   try {
     const probe = JSON.parse('[1.0]', (_key: string, value: unknown, context?: SourceContext) =>
@@ -22,28 +23,82 @@ const hasSourceAccess = (() => {
   }
 })();
 
+const branded: MakeNumber = (text) => new JsonNumber(text);
+// A String object: a structured clone keeps it one, and no JSON text yields one, so on the far side of
+// the worker it cannot be mistaken for anything the server sent.
+const forTransfer: MakeNumber = (text) => new String(text);
+
 export function parseLosslessJson(text: string): JsonValue {
-  if (hasSourceAccess) return JSON.parse(text, keepNumberText) as JsonValue;
-  return parseWithLibrary(text);
+  return parseNumbers(text, branded, !hasSourceAccess) as JsonValue;
 }
 
 /** The library parser, for engines without source text access (and to test both paths alike). */
 export function parseWithLibrary(text: string): JsonValue {
-  return parse(text, null, {
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  return parseNumbers(text, branded, true) as JsonValue;
+}
+
+/** As parseLosslessJson, for a worker to post: numbers travel as String objects (see fromTransfer). */
+export function parseForTransfer(text: string): unknown {
+  return parseNumbers(text, forTransfer, !hasSourceAccess);
+}
+
+/** A parsed value that crossed from the worker, with its numbers made JsonNumbers again, in place. */
+export function fromTransfer(value: unknown): JsonValue {
+  if (value instanceof String) return new JsonNumber(value.valueOf());
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = fromTransfer(value[i]);
+  } else if (typeof value === 'object' && value !== null) {
+    const members = value as Record<string, unknown>;
+    for (const key of Object.keys(members)) {
+      Object.defineProperty(members, key, { value: fromTransfer(members[key]) });
+    }
+  }
+  return value as JsonValue;
+}
+
+function parseNumbers(text: string, makeNumber: MakeNumber, withLibrary: boolean): unknown {
+  let value: unknown;
+  try {
+    value = withLibrary
+      ? parse(text, null, { parseNumber: makeNumber, onDuplicateKey: ({ newValue }) => newValue })
+      : JSON.parse(text, (_key: string, member: unknown, context?: SourceContext) =>
+          typeof member === 'number' ? makeNumber(context?.source ?? String(member)) : member,
+        );
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    // The recursive parser ran out of stack on deep nesting: malformed like any other refused text.
+    throw tooDeep();
+  }
+  checkDepth(value, 1);
+  return value;
+}
+
+function checkDepth(value: unknown, depth: number): void {
+  if (typeof value !== 'object' || value === null || value instanceof String) return;
+  if (depth > maxJsonDepth) throw tooDeep();
+  const members = Array.isArray(value) ? value : Object.values(value);
+  for (const member of members) checkDepth(member, depth + 1);
+}
+
+function tooDeep(): SyntaxError {
+  return new SyntaxError(`JSON nested deeper than ${maxJsonDepth} levels`);
 }
 
 /** Plain JS values (as a native bridge hands them over) in the same shape; numbers keep JS's own text. */
-export function fromPlainJson(value: unknown): JsonValue {
+export function fromPlainJson(value: unknown, depth = 0): JsonValue {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return { isLosslessNumber: true, value: String(value) };
+  if (typeof value === 'number') return new JsonNumber(String(value));
   if (typeof value === 'string' || typeof value === 'boolean') return value;
-  if (Array.isArray(value)) return value.map(fromPlainJson);
+  if (depth >= maxJsonDepth) throw tooDeep();
+  if (Array.isArray(value)) return value.map((member) => fromPlainJson(member, depth + 1));
   if (typeof value === 'object') {
     const out: { [key: string]: JsonValue } = {};
     for (const [key, member] of Object.entries(value)) {
-      Object.defineProperty(out, key, { value: fromPlainJson(member), enumerable: true, writable: true });
+      Object.defineProperty(out, key, {
+        value: fromPlainJson(member, depth + 1),
+        enumerable: true,
+        writable: true,
+      });
     }
     return out;
   }

@@ -1,8 +1,18 @@
-// A JSON number keeps the text it was written with (12 and 12.0 differ for the readers). The shape is
-// lossless-json's LosslessNumber, which survives a structured clone from the parsing worker unchanged.
-export interface JsonNumber {
-  readonly isLosslessNumber: true;
-  readonly value: string;
+/**
+ * A JSON number, keeping the text it was written with (12 and 12.0 differ for the readers, ids beyond
+ * 2^53 stay exact). Only the JSON parsers make these, from number tokens; readers recognise one by its
+ * class, so an object that merely has the same members is an object. `isLosslessNumber` is there for the
+ * eye (logs, test output), never as a test.
+ */
+export class JsonNumber {
+  readonly #token = true;
+  readonly isLosslessNumber = true;
+  constructor(readonly value: string) {}
+
+  /** Told apart from any look-alike by its private member, as `instanceof` does. */
+  static is(value: unknown): value is JsonNumber {
+    return typeof value === 'object' && value !== null && #token in value;
+  }
 }
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
 
