@@ -78,6 +78,9 @@ const ONES = [
 ];
 const TENS = ['', '', 'twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'];
 
+// The words an amount can start with; any other word is passed over at once.
+const WORD_STARTS = new Set(['a', 'an', 'half', ...ONES.slice(1), ...TENS.slice(2)]);
+
 interface Quantity {
   value: number;
   end: number;
@@ -93,7 +96,9 @@ interface Parsed {
   minSeconds?: number;
 }
 
-const isLetter = (c: string | undefined) => c !== undefined && /\p{L}/u.test(c);
+const LETTER = /\p{L}/u;
+const isLetter = (c: string | undefined) =>
+  c !== undefined && ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z') || (c > '\u007f' && LETTER.test(c)));
 const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
 const isWordChar = (c: string | undefined) => isLetter(c) || isDigit(c);
 const DASHES = '-–—';
@@ -340,7 +345,8 @@ function startsCandidate(text: string, i: number): boolean {
   ) {
     return false;
   }
-  return isWordChar(c) || c in VULGAR;
+  if (isDigit(c) || c in VULGAR) return true;
+  return isLetter(c) && WORD_STARTS.has(wordAt(text, i));
 }
 
 /** Every duration in a step's text, in order, none overlapping. */
