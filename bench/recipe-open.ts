@@ -4,7 +4,7 @@
 import { chromium, devices, type Page } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { fixturePost, serveContent } from '../tests/e2e/recipe-fixtures';
+import { fixturePost, serveContent } from '../tests/e2e/support/content';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const WORDS = 5000;

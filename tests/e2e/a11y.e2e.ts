@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Page } from '@playwright/test';
-import { activeMain, openApp, topScreen } from './shell-roads';
+import { activeMain, bottomBar, openApp, openDrawer, seedDarkTheme, settled, topScreen } from './support/app';
 
 // Accessibility across the app: an axe scan of every screen in both themes, the keyboard's focus order,
 // and the app at 200 % zoom.
@@ -31,15 +31,6 @@ interface Finding {
   targets: string[];
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document
-        .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
-  );
-}
-
 /** Serious and critical findings of one screen as it stands now. */
 async function scan(page: Page, screen: string, { settle = true } = {}): Promise<Finding[]> {
   await page.addStyleTag({ content: axeStackingAid });
@@ -62,17 +53,6 @@ async function scan(page: Page, screen: string, { settle = true } = {}): Promise
     }));
 }
 
-function seedTheme(page: Page, dark: boolean) {
-  return page.addInitScript((dark) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    if (dark) localStorage.setItem('CapacitorStorage.is_dark', '1');
-  }, dark);
-}
-
-const bottomBar = (page: Page, label: string) =>
-  activeMain(page).getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: label });
-
 test.use({ serviceWorkers: 'block' });
 
 for (const dark of [false, true]) {
@@ -80,7 +60,7 @@ for (const dark of [false, true]) {
 
   test(`every screen in the ${theme} theme has no serious or critical finding`, async ({ page }) => {
     test.setTimeout(180_000);
-    await seedTheme(page, dark);
+    if (dark) await seedDarkTheme(page);
     const findings: Finding[] = [];
     const look = async (screen: string) => findings.push(...(await scan(page, `${theme} ${screen}`)));
 
@@ -148,9 +128,7 @@ for (const dark of [false, true]) {
     await expect(activeMain(page).getByRole('button', { name: 'More Apps' })).toBeVisible();
     await look('about page');
 
-    await activeMain(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-    await expect(drawer).toBeVisible();
+    const drawer = await openDrawer(page);
     await look('drawer');
     for (const [entry, kind] of [
       ['Bookmarks', 'bookmarks'],
@@ -213,11 +191,8 @@ test.describe('keyboard focus order follows the layout', () => {
 
   test('pro page: back, then "Get Premium"', async ({ page }) => {
     await openApp(page);
-    await activeMain(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .getByRole('dialog', { name: 'Navigation menu' })
-      .getByText('Buy Pro + unlock everything', { exact: true })
-      .click();
+    const drawer = await openDrawer(page);
+    await drawer.getByText('Buy Pro + unlock everything', { exact: true }).click();
     await expect(topScreen(page, 'buypro')).toBeVisible();
     const order = await tabOrder(page, 3);
     expect(order.filter((n) => n !== '(page)')).toEqual(['Back', 'Get Premium']);
@@ -279,8 +254,7 @@ test.describe('at 200 % zoom', () => {
     await moreApps.scrollIntoViewIfNeeded();
     await expect(moreApps).toBeInViewport();
 
-    await activeMain(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    const drawer = await openDrawer(page);
     const themeSwitch = drawer.getByRole('switch');
     await themeSwitch.scrollIntoViewIfNeeded();
     await expect(themeSwitch).toBeInViewport();

@@ -1,10 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { bottomBar, demoSite, logLines, openApp } from './support/app';
 
 // The browsing screens in the built app at phone size, against the demo content site.
-const demo = `http://127.0.0.1:${process.env.E2E_DEMO_PORT || 8790}`;
 const categoriesOf = (parent: number) =>
-  `${demo}/wp-json/wp/v2/categories?parent=${parent}&order=asc&per_page=100`;
-const latestAddress = `${demo}/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100`;
+  `${demoSite}/wp-json/wp/v2/categories?parent=${parent}&order=asc&per_page=100`;
+const latestAddress = `${demoSite}/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100`;
 
 interface Category {
   id: number;
@@ -14,15 +14,8 @@ interface Category {
   slug?: string;
 }
 
-const bottomBar = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: label });
 const home = (page: Page) => page.locator('[data-screen-view="homepage"]');
 const section = (page: Page, name: string) => page.locator(`[data-section="${name}"]`);
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-}
 
 async function sectionsFilled(page: Page) {
   for (const name of [
@@ -71,7 +64,7 @@ test.describe('home page', () => {
     // No ad network here: the native ad's box stays collapsed and its error event reaches the log.
     await expect(home(page).locator('.mv-native-ad')).toHaveAttribute('data-loaded', 'false');
     expect((await home(page).locator('.mv-native-ad').boundingBox())!.height).toBeLessThanOrEqual(1);
-    const log = await page.evaluate(() => (window as unknown as { __morvastaLog: string[] }).__morvastaLog);
+    const log = await logLines(page);
     expect(log.some((line) => line.startsWith('Native Ad: error --> '))).toBe(true);
   });
 
@@ -79,7 +72,7 @@ test.describe('home page', () => {
     page,
   }) => {
     let failed = 0;
-    await page.route(`${demo}/**`, (route) => {
+    await page.route(`${demoSite}/**`, (route) => {
       failed++;
       return route.abort('connectionrefused');
     });
@@ -188,7 +181,7 @@ test.describe('home page', () => {
     const categories = (await (await page.request.get(categoriesOf(78))).json()) as Category[];
     const first = categories[0]!;
     const recipes = (await (
-      await page.request.get(`${demo}/wp-json/wp/v2/posts?categories=${first.id}&order=asc&per_page=100`)
+      await page.request.get(`${demoSite}/wp-json/wp/v2/posts?categories=${first.id}&order=asc&per_page=100`)
     ).json()) as { id: number }[];
 
     let categoryQueries = 0;

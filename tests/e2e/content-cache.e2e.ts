@@ -1,7 +1,7 @@
 // The response cache in the browser: answers stored on one visit stand in on the next page load when the
 // content server cannot be reached (the file lives in the origin-private file system across reloads).
 import { expect, test, type Page } from '@playwright/test';
-import { activeMain, logLines, openApp } from './shell-roads';
+import { activeMain, logLines, mainScreenShown, openApp } from './support/app';
 
 function sectionCounts(page: Page): Promise<number[]> {
   return activeMain(page)
@@ -23,7 +23,7 @@ test('home sections fill from the stored answers after a reload with the server 
     return route.abort('connectionrefused');
   });
   await page.reload();
-  await expect(page.locator('.mv-layer[data-screen="home"]').last()).toBeVisible({ timeout: 10_000 });
+  await mainScreenShown(page);
   await expect.poll(() => sectionCounts(page)).toEqual(online);
   expect(refused.filter((url) => url.includes('/wp-json/wp/v2/categories?parent='))).toHaveLength(6);
   expect((await logLines(page)).filter((line) => /Connection error|Response cache/.test(line))).toEqual([]);

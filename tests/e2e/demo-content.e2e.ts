@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { demoSite } from './support/app';
 
 // The demo content site as Chromium sees it from the app's own origin: cross-origin reads of the
 // paging headers, a preflighted request, and the pictures loading as images.
-const demo = `http://127.0.0.1:${process.env.E2E_DEMO_PORT || 8790}`;
 
 test('the app origin reads answers and paging headers from the content site', async ({ page }) => {
   await page.goto('/');
@@ -17,7 +17,7 @@ test('the app origin reads answers and paging headers from the content site', as
       link: res.headers.get('link'),
       count: posts.length,
     };
-  }, demo);
+  }, demoSite);
   expect(seen).toMatchObject({
     status: 200,
     type: 'application/json; charset=UTF-8',
@@ -35,7 +35,7 @@ test('a request with an authorisation header passes the preflight', async ({ pag
       headers: { 'X-WP-Nonce': 'none', 'Content-Type': 'application/json' },
     });
     return res.status;
-  }, demo);
+  }, demoSite);
   expect(status).toBe(200);
 });
 
@@ -62,7 +62,7 @@ test('category and recipe pictures load as images on the app page', async ({ pag
           }),
       ),
     );
-  }, demo);
+  }, demoSite);
   expect(sizes.length).toBeGreaterThanOrEqual(6);
   for (const size of sizes) expect(size).toEqual([800, 600]);
 });

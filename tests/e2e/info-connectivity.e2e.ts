@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activeMain, logLines, openApp, openDrawer } from './shell-roads';
+import { activeMain, controlledByWorker, logLines, openApp, openDrawer } from './support/app';
 
 // The connectivity notice in the built app: asked once per main screen, told in the message bar.
 
@@ -38,7 +38,7 @@ test('online: the connected notice in its light colours, the log line, and again
 
 test('offline start after one visit: "No internet" and no connected line', async ({ context, page }) => {
   await openApp(page);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
+  await controlledByWorker(page);
   await context.setOffline(true);
   await page.reload();
   await expect(activeMain(page)).toBeVisible({ timeout: 15_000 });

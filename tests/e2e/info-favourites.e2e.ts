@@ -1,12 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activeMain, openApp, topScreen } from './shell-roads';
-import { swipeAcross } from './touch';
+import { activeMain, bottomBar, openApp, openDrawer, seedDarkTheme, topScreen } from './support/app';
+import { swipe } from './support/gestures';
 
 // The favourites road in the built app against the demo site: a recipe marked on its detail screen shows on
 // the favourites page, and a removal shows only once the page is built again.
 
-const bottomBar = (page: Page, label: string) =>
-  activeMain(page).getByRole('navigation', { name: 'Pages' }).getByRole('button', { name: label });
 const favouritesPage = (page: Page) => activeMain(page).locator('.mv-bookmark');
 const currentRecipe = (page: Page) =>
   topScreen(page, 'cardcontent').locator('.mv-recipe-scroll[data-current="true"]');
@@ -28,11 +26,6 @@ async function markLatest(page: Page, index: number, titled?: RegExp): Promise<s
   await page.goBack();
   await expect(topScreen(page, 'cardcontent')).toHaveCount(0);
   return raw!;
-}
-
-/** A finger's swipe across the main pager: -1 to the next page, +1 back. */
-async function swipe(page: Page, direction: -1 | 1): Promise<void> {
-  await swipeAcross(page, activeMain(page).locator('.mv-pager'), direction);
 }
 
 async function expectEmpty(list: Locator) {
@@ -79,9 +72,10 @@ test('mark in detail → listed → removed there → still listed → swipe awa
   // Coming back from the detail screen does not reload the list.
   await expect(list.locator('.mv-recipe-card')).toHaveCount(1);
 
-  await swipe(page, -1);
+  const pager = activeMain(page).locator('.mv-pager');
+  await swipe(page, pager, -1);
   await expect(activeMain(page).locator('.mv-main')).toHaveAttribute('data-page', '3');
-  await swipe(page, 1);
+  await swipe(page, pager, 1);
   await expect(activeMain(page).locator('.mv-main')).toHaveAttribute('data-page', '2');
   await expectEmpty(favouritesPage(page));
 });
@@ -89,18 +83,13 @@ test('mark in detail → listed → removed there → still listed → swipe awa
 test('from the drawer of a dark main screen: light root theme, dark cards with light text', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.is_dark', '1');
-    }
-  });
+  await seedDarkTheme(page);
   await openApp(page);
   await expect(activeMain(page).locator('.mv-main')).toHaveAttribute('data-theme', 'dark');
   await markLatest(page, 0);
   await markLatest(page, 1);
-  await activeMain(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('dialog', { name: 'Navigation menu' }).getByText('Bookmarks', { exact: true }).click();
+  const drawer = await openDrawer(page);
+  await drawer.getByText('Bookmarks', { exact: true }).click();
   const drawerList = topScreen(page, 'bookmarks').locator('.mv-bookmark');
   await expect(drawerList.locator('.mv-recipe-card')).toHaveCount(2);
   const look = await drawerList.evaluate((el) => {

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { logLines, openApp } from './support/app';
+import { elementsAdded, watch } from './support/quiet';
 
 // The rating prompt in the built app: its stored conditions live in the web preference store
 // (localStorage under Capacitor's prefix), so a test can start from any point of its history.
@@ -33,34 +35,35 @@ async function startWith(page: Page, values: { count: number; earliest: number; 
       return null;
     };
   });
-  await page.goto('/');
+  await openApp(page);
 }
 
+// A count the app never wrote reads as null, not as 0.
 const stored = (page: Page) =>
   page.evaluate(
     (keys) => ({
-      count: Number(localStorage.getItem(keys.count)),
+      count: localStorage.getItem(keys.count) === null ? null : Number(localStorage.getItem(keys.count)),
       earliest: Number(localStorage.getItem(keys.earliest)),
       ended: localStorage.getItem(keys.ended),
     }),
     { count: store('launch_count'), earliest: store('earliest_date'), ended: store('do_not_open_again') },
   );
 
-const log = (page: Page) => page.evaluate(() => window.__morvastaLog ?? []);
 const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Rate this app' });
 
 test.describe('rating prompt', () => {
   test('a fresh install counts drawings and sets the date two days ahead, without a dialog', async ({
     page,
   }) => {
-    await page.goto('/');
-    await expect(page.locator('.mv-main')).toBeVisible();
+    const dialogs = watch(await elementsAdded(page, 'ion-alert'));
+    await openApp(page);
     await expect.poll(async () => (await stored(page)).count).toBeGreaterThanOrEqual(1);
     const now = await page.evaluate(() => Date.now());
     const s = await stored(page);
     expect(s.earliest).toBeGreaterThan(now + 2 * day - 60_000);
     expect(s.earliest).toBeLessThanOrEqual(now + 2 * day);
     expect(s.ended).toBe('false');
+    await dialogs.noneWithin(1000);
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -82,17 +85,22 @@ test.describe('rating prompt', () => {
     });
     expect(lines).toBeGreaterThanOrEqual(2);
 
+    // Drawings counted so far, the one that opened the dialog among them, survive the postponement.
+    const counted = (await stored(page)).count!;
+    expect(counted).toBeGreaterThanOrEqual(100_000);
     await d.getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(d).toBeHidden();
-    await expect.poll(() => log(page)).toContain('Clicked on "Later".');
+    await expect.poll(() => logLines(page)).toContain('Clicked on "Later".');
     const now = await page.evaluate(() => Date.now());
     const s = await stored(page);
-    expect(s.count).toBeGreaterThanOrEqual(0);
+    expect(s.count).toBeGreaterThanOrEqual(counted - 100_000);
     expect(s.count).toBeLessThan(100);
     expect(s.earliest).toBeGreaterThan(now + 3 * day - 60_000);
     // The next start counts again but stays quiet.
+    const dialogs = watch(await elementsAdded(page, 'ion-alert'));
     await page.reload();
-    await expect.poll(async () => (await stored(page)).count).toBeGreaterThan(s.count);
+    await expect.poll(async () => (await stored(page)).count).toBeGreaterThan(s.count!);
+    await dialogs.noneWithin(1000);
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -100,7 +108,7 @@ test.describe('rating prompt', () => {
     await startWith(page, { count: 100_000, earliest: Date.now() - day });
     await dialog(page).getByRole('button', { name: 'RATE' }).click();
     await expect(dialog(page)).toBeHidden();
-    await expect.poll(() => log(page)).toContain('Clicked on "Rate".');
+    await expect.poll(() => logLines(page)).toContain('Clicked on "Rate".');
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened).toEqual([expect.stringContaining('play.google.com/store/apps/details')]);
     await expect.poll(async () => (await stored(page)).ended).toBe('true');
@@ -117,7 +125,7 @@ test.describe('rating prompt', () => {
     await expect.poll(async () => (await stored(page)).count).toBeLessThan(100);
     expect(page.url()).toBe(address);
     await expect(page.locator('.mv-main')).toBeVisible();
-    expect((await log(page)).filter((l) => l.startsWith('Clicked on'))).toEqual([]);
+    expect((await logLines(page)).filter((l) => l.startsWith('Clicked on'))).toEqual([]);
 
     // Opened again and answered with a button: one step back then leaves the app, as without the dialog.
     await page.evaluate((key) => localStorage.setItem(key, '250000'), store('launch_count'));
@@ -138,7 +146,7 @@ test.describe('rating prompt', () => {
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toBeHidden();
     await expect.poll(async () => (await stored(page)).count).toBeLessThan(100);
-    expect((await log(page)).filter((l) => l.startsWith('Clicked on'))).toEqual([]);
+    expect((await logLines(page)).filter((l) => l.startsWith('Clicked on'))).toEqual([]);
 
     await page.evaluate((key) => localStorage.setItem(key, '250000'), store('launch_count'));
     await page.evaluate(
@@ -147,7 +155,7 @@ test.describe('rating prompt', () => {
     );
     await page.reload();
     await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
-    await expect.poll(() => log(page)).toContain('Clicked on "No".');
+    await expect.poll(() => logLines(page)).toContain('Clicked on "No".');
     await expect.poll(async () => (await stored(page)).ended).toBe('true');
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp, openDrawer, seedDarkTheme } from './support/app';
 
 // The information pages in the built app: texts, their themes by where they stand, their links.
 
@@ -7,11 +8,8 @@ const statement =
 
 /** Starts the app, in the dark theme when asked, with links recorded instead of leaving 127.0.0.1. */
 async function start(page: Page, { dark = false } = {}) {
-  await page.addInitScript((dark) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      if (dark) localStorage.setItem('CapacitorStorage.is_dark', '1');
-    }
+  if (dark) await seedDarkTheme(page);
+  await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
     window.open = () => {
@@ -25,18 +23,15 @@ async function start(page: Page, { dark = false } = {}) {
       };
       return tab as unknown as Window;
     };
-  }, dark);
-  await page.goto('/');
-  await expect(page.locator('.mv-main')).toBeVisible();
+  });
+  await openApp(page);
   await expect(page.locator('.mv-main')).toHaveAttribute('data-theme', dark ? 'dark' : 'light');
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
+  const drawer = await openDrawer(page);
   await drawer.getByText(entry, { exact: true }).click();
 }
 

@@ -2,11 +2,7 @@
 // from the SQLite response cache, their pictures come from the picture cache, and a favourite opens with
 // its body and picture.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activeMain, openApp, topScreen } from './shell-roads';
-
-async function controlledByWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
-}
+import { activeMain, controlledByWorker, openApp, topScreen } from './support/app';
 
 async function expectSectionsFilled(page: Page): Promise<void> {
   const sections = activeMain(page).locator('.mv-home-section');
@@ -18,12 +14,40 @@ async function expectSectionsFilled(page: Page): Promise<void> {
     .toBe(6);
 }
 
-/** Scrolls the home page from top to bottom, as a user looking at every section would. */
+/**
+ * Scrolls the home page from top to bottom, as a user looking at every section would: at each step the
+ * category pictures in view load (or fail) before the next.
+ */
 async function lookThroughHome(page: Page): Promise<void> {
   const scroller = activeMain(page).locator('[data-screen-view="homepage"]');
+  // In view: some of it inside the window and inside every box that clips it (a carousel's slides beside it).
+  const loadingInView = () =>
+    scroller.evaluate((el) =>
+      Array.from(el.querySelectorAll('.mv-category-card img[data-phase="loading"]')).some((image) => {
+        let { left, top, right, bottom } = image.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, 0),
+          Math.max(top, 0),
+          Math.min(right, innerWidth),
+          Math.min(bottom, innerHeight),
+        ];
+        for (let box = image.parentElement; box; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = box.getBoundingClientRect();
+          [left, top, right, bottom] = [
+            Math.max(left, clip.left),
+            Math.max(top, clip.top),
+            Math.min(right, clip.right),
+            Math.min(bottom, clip.bottom),
+          ];
+        }
+        return right > left && bottom > top;
+      }),
+    );
   for (let step = 0; step < 12; step++) {
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
-    await page.waitForTimeout(150);
+    await expect.poll(loadingInView, { timeout: 30_000 }).toBe(false);
   }
 }
 

@@ -1,12 +1,8 @@
 // The page's own picture cache (used where the WebView has no service worker) on Chromium's IndexedDB.
-import { expect, test, type Page } from '@playwright/test';
-import { serveHarness } from './harness/devServer';
+import { expect, test } from '@playwright/test';
+import { reloadHarness, serveHarness } from './support/harness';
 
-const harness = serveHarness('pwa-pictures.html');
-
-async function openHarness(page: Page): Promise<void> {
-  await harness.open(page);
-}
+const openHarness = serveHarness('pwa-pictures.html');
 
 const site = 'https://pictures.example/';
 
@@ -24,8 +20,7 @@ test('keeps the most recently shown pictures within the bound, across a reload',
     `${site}c`,
   ]);
 
-  await page.reload();
-  await expect(page.locator('#ready')).toHaveText('ready');
+  await reloadHarness(page);
   await page.evaluate((base) => window.pictureHarness.show('bounded', [`${base}a`, `${base}c`], 2), site);
   expect(await page.evaluate(() => window.pictureHarness.fetched())).toEqual([]);
 });

@@ -1,14 +1,11 @@
 // The installable web app: Chromium's install criteria, and new versions of the service worker.
-import { chromium, devices, expect, test, type Page } from '@playwright/test';
+import { chromium, devices, expect, test } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { serveBuildCopy } from './pwa-static';
-import { openApp, openDrawer, topScreen } from './shell-roads';
-
-async function controlledByWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
-}
+import { controlledByWorker, openApp, openDrawer, topScreen } from './support/app';
+import { serveBuildCopy } from './support/buildCopy';
+import { navigationOf, watch } from './support/quiet';
 
 test('the manifest and the service worker pass Chromium’s installability check', async ({
   launchOptions,
@@ -78,10 +75,12 @@ test('a new version installs in the background, is announced, and takes over at 
     expect(revised).toBe(true);
 
     // The open app looks for a new version when it comes back to the foreground.
+    const reloads = watch(navigationOf(page));
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     const prompt = page.getByRole('alert').filter({ hasText: 'A new version of Morvasta is ready.' });
     await expect(prompt).toBeVisible();
     // Nothing switches before the user says so.
+    await reloads.noneWithin(1000);
     await expect(page.locator('meta[name="mv-build"]')).toHaveCount(0);
     await expect(topScreen(page, 'bookmarks')).toBeVisible();
 

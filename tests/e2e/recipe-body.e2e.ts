@@ -3,27 +3,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoCategories, demoPosts } from '../../demo/corpus';
 import { decodeShort } from '../../src/content/decode';
-import { fixturePost, hostileBody, serveContent, styledBody } from './recipe-fixtures';
+import { openApp } from './support/app';
+import { fixturePost, hostileBody, styledBody } from './support/content';
+import { currentRecipe, openLatest, openRecipe } from './support/recipe';
+import { navigationOf, newPages, requestsTo, watch, writesOf } from './support/quiet';
 
 test.use({ serviceWorkers: 'block' });
 
 async function openBody(page: Page, body: string, title?: string): Promise<void> {
   const post = fixturePost(0, body);
   if (title !== undefined) post.title = { rendered: title };
-  await serveContent(page, [post, fixturePost(1)]);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Latest' }).click({ timeout: 15_000 });
-  await page.locator('.mv-recipe-card').first().click();
-  await expect(page.locator('.mv-recipe-scroll[data-current="true"] .mv-recipe-body')).toHaveAttribute(
-    'data-ready',
-    'true',
-  );
-  // Until the screen has slid in, positions are still moving.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await openLatest(page, [post, fixturePost(1)]);
+  await openRecipe(page, 0);
 }
 
 /** Computed values of elements inside the current page's body (its shadow root). */
@@ -99,7 +90,7 @@ test('the style rules as Chromium applies them', async ({ page }) => {
 
 test('a heading with a child element stands as the banner with its first child’s text', async ({ page }) => {
   await openBody(page, styledBody);
-  const banner = page.locator('.mv-recipe-scroll[data-current="true"] .mv-heading-banner');
+  const banner = currentRecipe(page).locator('.mv-heading-banner');
   await expect(banner).toHaveCount(1);
   await expect(banner).toHaveText('Ingredients');
   await expect(banner).toHaveAttribute('role', 'heading');
@@ -133,13 +124,18 @@ test('"#" links scroll within the body, other links do nothing, broken pictures 
   context,
 }) => {
   await openBody(page, styledBody);
-  const scroller = page.locator('.mv-recipe-scroll[data-current="true"]');
+  const scroller = currentRecipe(page);
   const url = page.url();
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
 
+  const outside = watch(
+    navigationOf(page),
+    newPages(context),
+    requestsTo(page, (address) => address.startsWith('https://example.org')),
+  );
   await scroller.locator('#out').click();
-  await page.waitForTimeout(300);
+  await outside.noneWithin(300);
   expect([page.url(), opened]).toEqual([url, []]);
 
   await scroller.locator('#jump').click();
@@ -167,28 +163,30 @@ test('"#" links scroll within the body, other links do nothing, broken pictures 
 test('a hostile post runs nothing, loads nothing of its own and leaves the app as it was', async ({
   page,
 }) => {
+  const leaving = (url: string) => url.startsWith('http://127.0.0.1:9/') || url.includes('/steal');
   const refreshes: string[] = [];
   page.on('request', (request) => {
-    if (request.url().startsWith('http://127.0.0.1:9/') || request.url().includes('/steal'))
-      refreshes.push(request.url());
+    if (leaving(request.url())) refreshes.push(request.url());
   });
+  const hacks = await writesOf(page, '__hacked');
   // The same screen with a harmless post first, to compare the app's own layout against.
   await openBody(page, '<p>Harmless.</p>');
   const back = page.getByRole('button', { name: 'Back' });
   const layout = async () => ({
     back: await back.boundingBox(),
-    actions: await page.locator('.mv-recipe-scroll[data-current="true"] .mv-recipe-actions').boundingBox(),
-    title: await page.locator('.mv-recipe-scroll[data-current="true"] .mv-recipe-title').boundingBox(),
+    actions: await currentRecipe(page).locator('.mv-recipe-actions').boundingBox(),
+    title: await currentRecipe(page).locator('.mv-recipe-title').boundingBox(),
   });
   const before = await layout();
 
   await openBody(page, hostileBody, 'Evil <img src=x onerror="window.__hacked=\'title\'"> <b>Soup</b>');
-  const current = page.locator('.mv-recipe-scroll[data-current="true"]');
+  const current = currentRecipe(page);
   await expect(current.locator('.mv-recipe-title')).toHaveText('Evil  Soup');
   await expect(current.locator('.mv-recipe-body')).toContainText('Safe text after.');
+  const effects = watch(hacks, navigationOf(page), requestsTo(page, leaving));
   // The post's own fixed cover lies over its links: a tap reaches the link only through the cover.
   await current.locator('#js-link').dispatchEvent('click');
-  await page.waitForTimeout(500);
+  await effects.noneWithin(500);
 
   expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
   expect(refreshes).toEqual([]);
@@ -236,7 +234,8 @@ test("the demo site's hostile post, reached through its category, runs nothing",
         .map((e) => e.outerHTML)
         .filter((html) => /hacked|rotate\(|display:\s*none|<base|<meta|<iframe|<form/.test(html)),
     );
-  await page.goto('/');
+  const hacks = await writesOf(page, '__hacked');
+  await openApp(page);
   await page
     .getByRole('button', {
       name: new RegExp('^' + decodeShort(category.name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ', '),
@@ -244,12 +243,17 @@ test("the demo site's hostile post, reached through its category, runs nothing",
     .first()
     .click({ timeout: 20_000 });
   await page.locator('.mv-recipe-card', { hasText: 'Peanut Butter' }).first().click();
-  const current = page.locator('.mv-recipe-scroll[data-current="true"]');
+  const current = currentRecipe(page);
   await expect(current.locator('.mv-recipe-body')).toHaveAttribute('data-ready', 'true');
   await expect(current.locator('.mv-recipe-title')).toContainText('No-Bake Peanut Butter Energy Bites');
+  const effects = watch(
+    hacks,
+    navigationOf(page),
+    requestsTo(page, (url) => url.includes('/hacked')),
+  );
   for (const link of await current.locator('.mv-recipe-body a').all()) await link.dispatchEvent('click');
   await current.locator('.mv-recipe-body').hover();
-  await page.waitForTimeout(500);
+  await effects.noneWithin(500);
   expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#/);
   const kept = await current.evaluate(

@@ -1,41 +1,29 @@
 // The recipe detail screen in Chromium at phone size, opened from the latest recipes (a list of 100).
 import { expect, test, type Page } from '@playwright/test';
-import { fixturePost, hundred, picture, serveContent, type FixturePost } from './recipe-fixtures';
-import { swipeAcross } from './touch';
+import { settled } from './support/app';
+import { fixturePost, hundred, picture, type FixturePost } from './support/content';
+import { currentRecipe, openLatest, openRecipe } from './support/recipe';
+import { swipe } from './support/gestures';
 
 // The service worker would fetch pictures itself, beyond the test's routes.
 test.use({ serviceWorkers: 'block' });
 
-const current = (page: Page) => page.locator('.mv-recipe-scroll[data-current="true"]');
+const pager = '.mv-recipe-pager';
 
-async function openRecipe(page: Page, posts: FixturePost[], index: number): Promise<void> {
-  await serveContent(page, posts);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Latest' }).click({ timeout: 15_000 });
-  await page.locator('.mv-recipe-card').nth(index).click();
-  await expect(current(page)).toHaveAttribute('data-page', String(index));
-  await settled(page);
+async function openFromLatest(page: Page, posts: FixturePost[], index: number): Promise<void> {
+  await openLatest(page, posts);
+  await openRecipe(page, index);
+  await expect(currentRecipe(page)).toHaveAttribute('data-page', String(index));
 }
 
 /** A finger's swipe across the pager: -1 goes to the next page, +1 back. */
-async function swipe(page: Page, direction: -1 | 1): Promise<void> {
-  await swipeAcross(page, page.locator('.mv-recipe-pager'), direction, 0.6);
-  await settled(page);
-}
-
-/** Waits until the pager has snapped and no layer is sliding. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const wrapper = document.querySelector<HTMLElement>('.mv-recipe-pager .swiper-wrapper');
-    const sliding = document
-      .getAnimations()
-      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-    return wrapper !== null && getComputedStyle(wrapper).transitionDuration === '0s' && !sliding;
-  });
+async function swipePager(page: Page, direction: -1 | 1): Promise<void> {
+  await swipe(page, page.locator(pager), direction, { heightFraction: 0.6 });
+  await settled(page, pager);
 }
 
 async function shown(page: Page) {
-  const view = current(page);
+  const view = currentRecipe(page);
   return {
     page: await view.getAttribute('data-page'),
     title: await view.locator('.mv-recipe-title').textContent(),
@@ -60,43 +48,43 @@ const expected = (k: number, favourite = false) => ({
 test('swiping to page k and back: every field follows the page, and only nearby pages are drawn', async ({
   page,
 }) => {
-  await openRecipe(page, hundred(), 25);
+  await openFromLatest(page, hundred(), 25);
   expect(await shown(page)).toEqual(expected(25));
-  await swipe(page, -1);
-  await swipe(page, -1);
-  await swipe(page, -1);
+  await swipePager(page, -1);
+  await swipePager(page, -1);
+  await swipePager(page, -1);
   expect(await shown(page)).toEqual(expected(28));
   expect(await page.locator('.mv-recipe-scroll').count()).toBeLessThanOrEqual(3);
   expect(await page.locator('.mv-recipe-slide').count()).toBe(100);
-  await swipe(page, 1);
-  await swipe(page, 1);
-  await swipe(page, 1);
+  await swipePager(page, 1);
+  await swipePager(page, 1);
+  await swipePager(page, 1);
   expect(await shown(page)).toEqual(expected(25));
 });
 
 test('the first and the last page do not swipe past the ends; one record gives one page', async ({
   page,
 }) => {
-  await openRecipe(page, hundred().slice(0, 3), 0);
-  await swipe(page, 1);
+  await openFromLatest(page, hundred().slice(0, 3), 0);
+  await swipePager(page, 1);
   expect((await shown(page)).page).toBe('0');
-  await swipe(page, -1);
-  await swipe(page, -1);
-  await swipe(page, -1);
+  await swipePager(page, -1);
+  await swipePager(page, -1);
+  await swipePager(page, -1);
   expect(await shown(page)).toEqual(expected(2));
   await expect(page.locator('.mv-cardcontent')).toHaveCount(1);
 });
 
 test('a reload keeps the page last swiped to, and back still returns to the list', async ({ page }) => {
-  await openRecipe(page, hundred(), 25);
-  await swipe(page, -1);
-  await swipe(page, -1);
+  await openFromLatest(page, hundred(), 25);
+  await swipePager(page, -1);
+  await swipePager(page, -1);
   expect(await shown(page)).toEqual(expected(27));
   await page.reload();
-  await expect(current(page)).toHaveAttribute('data-page', '27');
-  await settled(page);
+  await expect(currentRecipe(page)).toHaveAttribute('data-page', '27');
+  await settled(page, pager);
   expect(await shown(page)).toEqual(expected(27));
-  await swipe(page, 1);
+  await swipePager(page, 1);
   expect(await shown(page)).toEqual(expected(26));
   await page.goBack();
   await expect(page.locator('.mv-recipe-pager')).toHaveCount(0);
@@ -104,8 +92,8 @@ test('a reload keeps the page last swiped to, and back still returns to the list
 });
 
 test('a favourite survives a reload: icon, stored row and the favourites page', async ({ page }) => {
-  await openRecipe(page, hundred(), 7);
-  const button = current(page).getByRole('button', { name: 'Favourite' });
+  await openFromLatest(page, hundred(), 7);
+  const button = currentRecipe(page).getByRole('button', { name: 'Favourite' });
   await button.click();
   await expect(button).toHaveAttribute('aria-pressed', 'true');
   const bar = page.locator('.mv-message-bar');
@@ -133,7 +121,7 @@ test('a favourite survives a reload: icon, stored row and the favourites page', 
   await expect(bar.locator('img')).toHaveAttribute('src', '/assets/true.png');
 
   await page.reload();
-  await expect(current(page).getByRole('button', { name: 'Favourite' })).toHaveAttribute(
+  await expect(currentRecipe(page).getByRole('button', { name: 'Favourite' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -152,8 +140,8 @@ test('share sends the plain text with the share text as subject', async ({ page 
       configurable: true,
     });
   });
-  await openRecipe(page, hundred(), 2);
-  await current(page).getByRole('button', { name: 'Share' }).click();
+  await openFromLatest(page, hundred(), 2);
+  await currentRecipe(page).getByRole('button', { name: 'Share' }).click();
   const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
   expect(shared).toHaveLength(1);
   expect(shared[0]!.text).toBe('Recipe 2 – Chef’s Soup,Ingredients 22 tomatoesBody of recipe 2.');
@@ -162,8 +150,8 @@ test('share sends the plain text with the share text as subject', async ({ page 
 
 test('without a share sheet the text goes to the clipboard and a bar says so', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openRecipe(page, hundred(), 2);
-  await current(page).getByRole('button', { name: 'Share' }).click();
+  await openFromLatest(page, hundred(), 2);
+  await currentRecipe(page).getByRole('button', { name: 'Share' }).click();
   await expect(page.locator('.mv-message-bar-title')).toHaveText('Copied to the clipboard');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     'Recipe 2 – Chef’s Soup,Ingredients 22 tomatoesBody of recipe 2.',
@@ -181,8 +169,8 @@ test('print lays the recipe out as an isolated A4 document named "Document"', as
             printed.push({ srcdoc: node.srcdoc, sandbox: node.getAttribute('sandbox') ?? '' });
     }).observe(document, { childList: true, subtree: true });
   });
-  await openRecipe(page, hundred(), 4);
-  await current(page).getByRole('button', { name: 'Print' }).click();
+  await openFromLatest(page, hundred(), 4);
+  await currentRecipe(page).getByRole('button', { name: 'Print' }).click();
   await page.waitForFunction(() => (window as unknown as { __printed: unknown[] }).__printed.length === 1);
   const [job] = await page.evaluate(
     () => (window as unknown as { __printed: { srcdoc: string; sandbox: string }[] }).__printed,
@@ -198,17 +186,17 @@ test('the picture opens in the viewer: small at its own size, wide scaled to the
   const posts = hundred();
   posts[0] = { ...fixturePost(0), jetpack_featured_media_url: picture(120, 80, 'small') };
   posts[1] = { ...fixturePost(1), jetpack_featured_media_url: picture(2000, 500, 'wide') };
-  await openRecipe(page, posts, 0);
+  await openFromLatest(page, posts, 0);
   const viewport = page.viewportSize()!;
   const { width: w, height: h } = viewport;
   for (const [size, expectedBox] of [
     [[120, 80], { width: 120, height: 80, x: (w - 120) / 2, y: (h - 80) / 2 }],
     [[2000, 500], { width: w, height: w / 4, x: 0, y: (h - w / 4) / 2 }],
   ] as const) {
-    await current(page).getByRole('button', { name: 'Open the picture' }).click();
+    await currentRecipe(page).getByRole('button', { name: 'Open the picture' }).click();
     const img = page.locator('.mv-openimage img');
     await expect(img).toHaveAttribute('data-phase', 'loaded');
-    await settled(page);
+    await settled(page, pager);
     expect(await page.locator('.mv-openimage').boundingBox()).toEqual({ x: 0, y: 0, width: w, height: h });
     const drawn = await img.evaluate((el: HTMLImageElement) => {
       // object-fit: the drawn picture is the natural size scaled by min(1, box / natural), centred.
@@ -228,7 +216,7 @@ test('the picture opens in the viewer: small at its own size, wide scaled to the
       expect(drawn.box[key]).toBeCloseTo(expectedBox[key], 0);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page.locator('.mv-openimage')).toHaveCount(0);
-    await swipe(page, -1);
+    await swipePager(page, -1);
   }
 });
 
@@ -242,8 +230,8 @@ test('report opens a mail to support with the recipe in the subject', async ({ p
       else click.call(this);
     };
   });
-  await openRecipe(page, hundred(), 3);
-  await current(page).getByRole('button', { name: 'Report a problem' }).click();
+  await openFromLatest(page, hundred(), 3);
+  await currentRecipe(page).getByRole('button', { name: 'Report a problem' }).click();
   await page.waitForFunction(() => (window as unknown as { __mails: string[] }).__mails.length === 1);
   const [mail] = await page.evaluate(() => (window as unknown as { __mails: string[] }).__mails);
   const address = new URL(mail!);

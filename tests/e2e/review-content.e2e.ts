@@ -3,29 +3,11 @@
 // figures, and a search corpus that never becomes a list.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { fixturePost, picture, serveContent, type FixturePost } from './recipe-fixtures';
+import { bottomBar, openApp } from './support/app';
+import { fixturePost, picture, serveContent, type FixturePost } from './support/content';
+import { currentRecipe, openLatest, openRecipe } from './support/recipe';
 
 test.use({ serviceWorkers: 'block' });
-
-const current = (page: Page) => page.locator('.mv-recipe-scroll[data-current="true"]');
-
-async function openLatest(page: Page, posts: FixturePost[]): Promise<void> {
-  await serveContent(page, posts);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Latest' }).click({ timeout: 15_000 });
-  await expect(page.locator('[data-screen-view="latest"] .mv-recipe-card')).toHaveCount(posts.length);
-}
-
-/** Waits until the detail screen has slid in and its body is built. */
-async function openRecipe(page: Page, index: number): Promise<void> {
-  await page.locator('[data-screen-view="latest"] .mv-recipe-card').nth(index).click();
-  await expect(current(page).locator('.mv-recipe-body')).toHaveAttribute('data-ready', 'true');
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** Texts inside `selector` whose contrast is below the minimum. */
 async function contrastFindings(page: Page, selector: string): Promise<string[]> {
@@ -54,7 +36,7 @@ test('recipes without a usable picture show a no-picture mark instead of an endl
   await expect(pictures.nth(3).locator('[data-picture="none"]')).toHaveCount(0);
 
   await openRecipe(page, 1);
-  const header = current(page).locator('.mv-recipe-image-card');
+  const header = currentRecipe(page).locator('.mv-recipe-image-card');
   await expect(header.getByText('Picture unavailable')).toBeVisible();
   await expect(header.getByRole('progressbar')).toHaveCount(0);
   expect(await contrastFindings(page, '.mv-recipe-scroll[data-current="true"] .mv-picture-missing')).toEqual(
@@ -77,7 +59,7 @@ test('method steps past nine keep their whole number, and figures use the body w
   ].join('');
   await openLatest(page, [fixturePost(0, body), fixturePost(1)]);
   await openRecipe(page, 0);
-  const geometry = await current(page).evaluate((scroll) => {
+  const geometry = await currentRecipe(page).evaluate((scroll) => {
     const host = scroll.querySelector('.mv-recipe-body')!;
     const root = host.shadowRoot!;
     const box = (el: Element) => el.getBoundingClientRect();
@@ -124,8 +106,8 @@ test('a search whose corpus is not a list keeps its loading indicator centred in
       body: '{"code":"rest_invalid","message":"Not a list"}',
     }),
   );
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Latest' }).click({ timeout: 15_000 });
+  await openApp(page);
+  await bottomBar(page, 'Latest').click();
   await page
     .locator('[data-screen-view="latest"]')
     .getByRole('button', { name: /search/i })

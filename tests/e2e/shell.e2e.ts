@@ -1,6 +1,7 @@
 // The main screen and the navigation around it, in the built app against the demo content server.
 import { expect, test, type Page } from '@playwright/test';
-import { activeMain, logLines, openApp, openDrawer, topScreen } from './shell-roads';
+import { activeMain, logLines, openApp, openDrawer, topScreen } from './support/app';
+import { drag, swipe } from './support/gestures';
 
 const selectedItem = (page: Page) => activeMain(page).locator('.mv-bottom-bar-item[aria-current="page"]');
 
@@ -42,13 +43,7 @@ test.describe('pages and bottom bar', () => {
 
   test('a swipe from page 0 to page 1 highlights "Latest" and builds the latest page', async ({ page }) => {
     await openApp(page);
-    const pager = activeMain(page).locator('.mv-pager');
-    const box = (await pager.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.08), y);
-    await page.mouse.up();
+    await swipe(page, activeMain(page).locator('.mv-pager'), -1, { pointer: 'mouse' });
     await expect(selectedItem(page)).toHaveText('Latest');
     await expect(activeMain(page).locator('[data-page-index="1"]')).toBeInViewport();
     await expect(activeMain(page).locator('[data-page-index="1"] > *')).not.toHaveCount(0);
@@ -144,22 +139,18 @@ test.describe('drawer', () => {
   }) => {
     await openApp(page);
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-    const drag = async (fromX: number, toX: number) => {
-      await page.mouse.move(fromX, 400);
-      await page.mouse.down();
-      for (let step = 1; step <= 6; step++) await page.mouse.move(fromX + ((toX - fromX) * step) / 6, 402);
-      await page.mouse.up();
-    };
-    await drag(4, 160);
+    const across = (fromX: number, toX: number) =>
+      drag(page, { x: fromX, y: 400 }, { x: toX, y: 402 }, { pointer: 'mouse', steps: 6 });
+    await across(4, 160);
     await expect(drawer).toBeVisible();
     expect(new URL(page.url()).hash).toBe('#/home/drawer');
-    await drag(250, 60);
+    await across(250, 60);
     await expect(drawer).toBeHidden();
     expect(new URL(page.url()).hash).toBe('#/home');
     // The shade beside the panel takes the same drag.
-    await drag(4, 160);
+    await across(4, 160);
     await expect(drawer).toBeVisible();
-    await drag(405, 320);
+    await across(405, 320);
     await expect(drawer).toBeHidden();
     expect(new URL(page.url()).hash).toBe('#/home');
 
@@ -167,7 +158,7 @@ test.describe('drawer', () => {
     await openDrawer(page);
     await drawer.getByRole('button', { name: 'About' }).click();
     await expect(topScreen(page, 'about')).toBeVisible();
-    await drag(3, 200);
+    await across(3, 200);
     await expect(page.locator('.mv-layer[data-screen="about"]')).toHaveCount(0);
     await expect(drawer).toBeVisible();
   });

@@ -1,6 +1,6 @@
 // The splash: painted before any script, continued by the app on the same timeline, replaced at 3 s.
 import { expect, test } from '@playwright/test';
-import { activeMain } from './shell-roads';
+import { activeMain } from './support/app';
 
 test('fades the icon in from transparent, is opaque by 2.2 s and gives way to the main screen at 3 s', async ({
   page,

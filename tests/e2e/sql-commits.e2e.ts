@@ -2,18 +2,9 @@
 // write-ahead log of its own connection, keeps that across reloads and tab hand-overs, and loses no
 // acknowledged row when the page goes away mid-write; files opened as before keep the engine's journal.
 import { expect, test, type Page } from '@playwright/test';
-import { serveHarness } from './harness/devServer';
+import { reloadHarness, serveHarness } from './support/harness';
 
-const harness = serveHarness('sqlCommits.html');
-
-async function openHarness(page: Page): Promise<void> {
-  await harness.open(page);
-}
-
-async function reload(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.locator('#ready')).toHaveText('ready');
-}
+const openHarness = serveHarness('sqlCommits.html');
 
 // synchronous: 1 is NORMAL (flushed when the log is folded in), 2 is FULL (flushed every commit);
 // 8192 is the engine build's own page size.
@@ -35,7 +26,7 @@ for (const commits of ['logged', 'flushed'] as const) {
       .poll(() => page.evaluate((mode) => Number(localStorage.getItem(`acknowledged ${mode}`)), commits))
       .toBeGreaterThan(20);
 
-    await reload(page);
+    await reloadHarness(page);
     const acknowledged = await page.evaluate(
       (mode) => Number(localStorage.getItem(`acknowledged ${mode}`)),
       commits,
@@ -67,7 +58,7 @@ for (const commits of ['logged', 'flushed'] as const) {
       commits,
     );
     expect(outcomes).toEqual(['ok 2', 'ok 3', expect.stringMatching(/^failed .*UNIQUE/), 'ok 4']);
-    await reload(page);
+    await reloadHarness(page);
     expect(await page.evaluate((mode) => window.commitsHarness.bodies(mode), commits)).toEqual([
       'q0',
       'q1',
@@ -97,7 +88,7 @@ test('logged commits made in two tabs in turn are all kept, in both tabs and aft
     expect((await page.evaluate(() => window.commitsHarness.bodies('logged'))).sort()).toEqual(expected);
   }
   await second.close();
-  await reload(first);
+  await reloadHarness(first);
   expect((await first.evaluate(() => window.commitsHarness.bodies('logged'))).sort()).toEqual(expected);
   expect(await first.evaluate(() => window.commitsHarness.integrity('logged'))).toBe('ok');
   expect(await first.evaluate(() => window.commitsHarness.settings('logged'))).toEqual(SETTINGS.logged);
@@ -108,13 +99,13 @@ test('a file made with flushed commits and opened with logged ones keeps its row
 }) => {
   await openHarness(page);
   await page.evaluate(() => window.commitsHarness.shared.add('flushed', 'from before'));
-  await reload(page);
+  await reloadHarness(page);
   expect(await page.evaluate(() => window.commitsHarness.shared.settings('logged'))).toEqual({
     ...SETTINGS.logged,
     page_size: SETTINGS.flushed.page_size,
   });
   await page.evaluate(() => window.commitsHarness.shared.add('logged', 'logged'));
-  await reload(page);
+  await reloadHarness(page);
   expect(await page.evaluate(() => window.commitsHarness.shared.bodies('logged'))).toEqual([
     'from before',
     'logged',
@@ -148,7 +139,7 @@ test('the response cache file runs with logged commits, and stored answers stand
   // The large answer's bytes are moved to the worker and back: the response still holds them after.
   expect(await store(small, eggs)).toBe(eggs);
   expect(await store(large, posts)).toBe(posts);
-  await reload(page);
+  await reloadHarness(page);
   expect(await fallback(small)).toEqual([{ id: { isLosslessNumber: true, value: '12' }, name: 'Eggs' }]);
   const stood = (await fallback(large)) as unknown[];
   expect(stood).toHaveLength(100);

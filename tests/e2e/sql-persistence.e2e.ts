@@ -1,12 +1,8 @@
 // The web SQL port in Chromium: SQLite in its worker, files in the origin-private file system.
 import { expect, test, type Page } from '@playwright/test';
-import { serveHarness } from './harness/devServer';
+import { reloadHarness, serveHarness } from './support/harness';
 
-const harness = serveHarness('sql.html');
-
-async function openHarness(page: Page): Promise<void> {
-  await harness.open(page);
-}
+const openHarness = serveHarness('sql.html');
 
 const CREATION = [
   'BEGIN IMMEDIATE',
@@ -20,8 +16,7 @@ test('keeps rows across a page reload and reopens the file without running a sta
   expect(await page.evaluate(() => window.sqlHarness.open())).toEqual(CREATION);
   await page.evaluate(() => window.sqlHarness.add('before reload'));
 
-  await page.reload();
-  await expect(page.locator('#ready')).toHaveText('ready');
+  await reloadHarness(page);
   expect(await page.evaluate(() => window.sqlHarness.open())).toEqual([]);
   expect(await page.evaluate(() => window.sqlHarness.bodies())).toEqual(['before reload']);
 });
@@ -51,8 +46,7 @@ test('a reload in the middle of writing keeps every acknowledged row and a sound
     .poll(() => page.evaluate(() => Number(localStorage.getItem('acknowledged'))))
     .toBeGreaterThan(20);
 
-  await page.reload();
-  await expect(page.locator('#ready')).toHaveText('ready');
+  await reloadHarness(page);
   const acknowledged = await page.evaluate(() => Number(localStorage.getItem('acknowledged')));
   expect(await page.evaluate(() => window.sqlHarness.open())).toEqual([]);
   const bodies = await page.evaluate(() => window.sqlHarness.bodies());
@@ -83,8 +77,7 @@ test('the bookmark store keeps a favourite across a reload', async ({ page }) =>
     await window.sqlHarness.bookmarks.load();
     await window.sqlHarness.bookmarks.add(42, 'Tomato Soup &amp; Basil');
   });
-  await page.reload();
-  await expect(page.locator('#ready')).toHaveText('ready');
+  await reloadHarness(page);
   const after = await page.evaluate(async () => {
     await window.sqlHarness.bookmarks.load();
     return {

@@ -6,8 +6,11 @@ import { createServer, type ViteDevServer } from 'vite';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
-/** Serves the harness page `name` (under tests/e2e/harness/) for the tests of the calling file. */
-export function serveHarness(name: string): { open(page: Page): Promise<void>; url(): string } {
+/**
+ * Serves the harness page `name` (under tests/e2e/harness/) for the tests of the calling file, and answers
+ * the function that opens it in a page and waits until it is ready.
+ */
+export function serveHarness(name: string): (page: Page) => Promise<void> {
   let server: ViteDevServer | undefined;
   let harnessUrl = '';
   test.beforeAll(async () => {
@@ -22,11 +25,18 @@ export function serveHarness(name: string): { open(page: Page): Promise<void>; u
   test.afterAll(async () => {
     await server?.close();
   });
-  return {
-    url: () => harnessUrl,
-    async open(page: Page) {
-      await page.goto(harnessUrl);
-      await expect(page.locator('#ready')).toHaveText('ready');
-    },
+  return async function openHarness(page: Page) {
+    await page.goto(harnessUrl);
+    await harnessReady(page);
   };
+}
+
+/** Reloads a harness page and waits until it is ready again. */
+export async function reloadHarness(page: Page): Promise<void> {
+  await page.reload();
+  await harnessReady(page);
+}
+
+async function harnessReady(page: Page): Promise<void> {
+  await expect(page.locator('#ready')).toHaveText('ready');
 }
