@@ -61,7 +61,7 @@ describe('merge rules', () => {
       'a range and a number',
       item('2-3 carrots', 'carrots', [2, 3]),
       item('1 carrot', 'carrot', 1),
-      ['3-4 carrots'],
+      ['3–4 carrots'],
     ],
     [
       'cloves and cloves',
@@ -153,5 +153,23 @@ describe('the shared list', () => {
       { text: '  1 ¼ cups\n milk ', checked: false },
     ];
     expect(shoppingListText(lines)).toBe('3 onions\n1 ¼ cups milk');
+  });
+});
+
+describe('amounts as the list writes them', () => {
+  it.each([
+    [{ amount: { min: 1.25 }, unit: 'cup' }, '1 ¼ cups'],
+    [{ amount: { min: 1 }, unit: 'cup' }, '1 cup'],
+    [{ amount: { min: 1 / 3 }, unit: 'cup' }, '⅓ cup'],
+    [{ amount: { min: 2.5 }, unit: 'tsp' }, '2 ½ tsp'],
+    [{ amount: { min: 700.4 }, unit: 'g' }, '700 g'],
+    [{ amount: { min: 0.75 }, unit: 'kg' }, '0.75 kg'],
+    [{ amount: { min: 1.5 }, unit: 'l' }, '1.5 l'],
+    [{ amount: { min: 3 } }, '3'],
+    [{ amount: { min: 3, max: 4 } }, '3–4'],
+    [{ amount: { min: 3 }, unit: 'clove' }, '3 cloves'],
+    [{ amount: { min: 2 }, unit: 'knobs' }, '2 knobs'],
+  ])('%j → %s', (quantity, text) => {
+    expect(recipeQuantityMath.format(quantity)).toBe(text);
   });
 });

@@ -67,7 +67,7 @@ function asDecimal(value: number, unit: UnitId): string {
 function formatAmount(amount: ShoppingAmount, unit: UnitId | undefined): string {
   const metric = unit !== undefined && unitInfo(unit).system === 'metric';
   const one = (value: number) => (metric ? asDecimal(value, unit!) : asFraction(value));
-  return amount.max === undefined ? one(amount.min) : `${one(amount.min)}-${one(amount.max)}`;
+  return amount.max === undefined ? one(amount.min) : `${one(amount.min)}–${one(amount.max)}`;
 }
 
 export const recipeQuantityMath: QuantityMath = {
