@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { buildRecipeBody, headingBannerIcon, imageFallbackText, recipeBody, titleHtml } from './recipeBody';
+import {
+  buildRecipeBody,
+  headingBannerIcon,
+  imageFallbackText,
+  recipeBody,
+  titleHtml,
+  withoutFetches,
+} from './recipeBody';
 
 const styleOf = (body: Element, selector: string) =>
   (body.querySelector(selector) as HTMLElement | null)!.style;
@@ -220,5 +227,111 @@ describe('sanitiser', () => {
     const shown = document.createElement('div');
     shown.innerHTML = titleHtml(title);
     expect(shown.innerHTML).toBe(html);
+  });
+});
+
+describe('bodies reach other hosts only through their pictures', () => {
+  it.each([
+    ['a background', 'background:url(//elsewhere.invalid/x.png)', ''],
+    [
+      'one of several',
+      'color: red; background: #fff url(x.png) no-repeat; font-size: 20px',
+      'color: red; font-size: 20px',
+    ],
+    ['a cursor, in capitals', 'cursor: URL(x.cur), auto; color: blue', 'color: blue'],
+    ['image-set with bare strings', 'background-image: image-set("a.png" 1x, "b.png" 2x)', ''],
+    ['the prefixed image-set', 'background-image: -webkit-image-set(url(a.png) 1x)', ''],
+    ['image() and src()', 'background: image("a.png"); mask: src("m.svg"); color: red', 'color: red'],
+    ['attr() that could name an address', 'background-image: attr(title url)', ''],
+    ['an escaped letter', 'background: u\\rl(x.png)', ''],
+    ['a hex escape', 'background: \\75 rl(x.png); color: red', 'color: red'],
+    ['a long hex escape', 'background: \\000055RL(x.png)', ''],
+    ['a comment inside', 'background: url(/* c */x.png)', ''],
+    ['a comment before', 'background:/* c */url(x.png)', ''],
+    ['an escaped slash that starts no comment', 'color: red; \\/* x */ background: url(x.png)', 'color: red'],
+    [
+      'a comment opener inside a string',
+      'font-family: "/*"; background: url(x.png); --c: "*/"',
+      'font-family: "/*"; --c: "*/"',
+    ],
+    [
+      'a semicolon inside the address',
+      'background: url(data:image/png;base64,AAAA); color: red',
+      'color: red',
+    ],
+    ['a semicolon inside a quoted address', "background: url('a;b.png'); color: red", 'color: red'],
+    ['an address never closed', 'color: red; background: url(x.png', 'color: red'],
+    [
+      'a custom property',
+      '--picture: url(x.png); background: var(--picture); color: red',
+      'background: var(--picture); color: red',
+    ],
+    [
+      'border, list, filter and mask pictures',
+      'border-image: url(b.png) 30; list-style: square url(l.png); filter: url(f.svg#f); mask: url(m.svg)',
+      '',
+    ],
+    [
+      'nothing to drop',
+      'font-family: "Poppins", serif; color: green',
+      'font-family: "Poppins", serif; color: green',
+    ],
+  ])('drops %s', (_name, style, kept) => {
+    expect(withoutFetches(style)).toBe(kept);
+  });
+
+  it('leaves no fetching declaration in any kept style, and pictures stay pictures', () => {
+    const body = buildRecipeBody(
+      '<div style="background:url(//elsewhere.invalid/x.png); color: green">Soup</div>' +
+        '<p style="cursor:url(//elsewhere.invalid/c.cur),auto">Stir</p>' +
+        '<img src="https://site.test/soup.jpg" width="4" height="3" alt="Soup" style="background:url(//elsewhere.invalid/i.png)">' +
+        '<ul><li style="list-style-image: url(//elsewhere.invalid/dot.png)">salt</li></ul>',
+    );
+    for (const element of Array.from(body.querySelectorAll('[style]'))) {
+      expect(element.getAttribute('style')).not.toMatch(/url|elsewhere/i);
+    }
+    expect(body.querySelector('div')!.getAttribute('style')).toBe('color: green');
+    expect(body.querySelector('p')!.hasAttribute('style')).toBe(false);
+    expect(body.querySelector('img')!.getAttribute('src')).toBe('https://site.test/soup.jpg');
+    expect((body.querySelector('li') as HTMLElement).style.paddingBottom).toBe('7px');
+  });
+});
+
+describe('what follows a drawing or formula stays readable', () => {
+  it.each([
+    ['an unclosed <svg>', '<p>Before</p><svg viewBox="0 0 4 4"><circle r="2"></circle>'],
+    ['an unclosed <math>', '<p>Before</p><math><mi>x</mi>'],
+    ['a closed <svg> with a title', '<p>Before</p><svg><title>Logo</title><style>p{color:red}</style></svg>'],
+  ])('after %s', (_name, opening) => {
+    const body = buildRecipeBody(
+      `${opening} Bake for 20 min. <a href="#steps">Jump to the steps</a><section>Serve warm</section>` +
+        '<h3 id="steps">Steps</h3><p>Done</p>',
+    );
+    expect(body.querySelector('svg, math, circle, mi, title, style')).toBeNull();
+    const text = body.textContent ?? '';
+    for (const part of ['Before', 'Bake for 20 min.', 'Jump to the steps', 'Serve warm', 'Steps', 'Done']) {
+      expect(text).toContain(part);
+    }
+    expect(text).not.toMatch(/Logo|color:red/);
+    const link = body.querySelector('a')!;
+    expect([link.namespaceURI, link.getAttribute('href')]).toEqual([
+      'http://www.w3.org/1999/xhtml',
+      '#steps',
+    ]);
+  });
+
+  it('keeps the text of a formula, and the sanitiser still rules what comes out of a drawing', () => {
+    const body = buildRecipeBody(
+      '<math><mi>x</mi><mo>=</mo><mn>2</mn><annotation encoding="TeX">x=2</annotation></math>' +
+        '<svg onload="window.__hacked=1"><a href="javascript:window.__hacked=1" onclick="x()">Tap</a>' +
+        '<image href="//elsewhere.invalid/p.png"></image><text style="fill:url(//elsewhere.invalid/f)">Label</text>' +
+        '<foreignObject><p onclick="x()">Inside</p></foreignObject></svg>',
+    );
+    expect(body.textContent).toBe('x=2TapLabelInside');
+    const link = body.querySelector('a')!;
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(link.hasAttribute('onclick')).toBe(false);
+    expect(body.querySelector('p')!.hasAttribute('onclick')).toBe(false);
+    expect(body.innerHTML).not.toMatch(/elsewhere|__hacked|image/);
   });
 });

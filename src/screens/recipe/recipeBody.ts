@@ -5,7 +5,8 @@ import { elementStyle } from './bodyStyle';
 // allowlist: text-level and block markup, lists, tables and images survive; scripts, event handlers,
 // javascript: addresses, forms, frames and anything that acts on the page as a whole (style sheets, <link>,
 // <base>, <meta>) do not. Style attributes stay, but the body is shown in a shadow root whose host contains
-// layout and paint, so what they say stays inside the body's box.
+// layout and paint, so what they say stays inside the body's box; a declaration that would fetch anything
+// (url(), image-set()) is dropped, so a body reaches other hosts only through its pictures.
 
 const BODY_TAGS = [
   'a', 'abbr', 'article', 'aside', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center', 'cite',
@@ -46,13 +47,146 @@ function purify(): Purifier {
 }
 
 let bodyPurifier: Purifier | undefined;
-/** The bodies' instance: like the titles' one, but it keeps the anchor names that bodies jump to. */
+/**
+ * The bodies' instance: like the titles' one, but it keeps the anchor names that bodies jump to, keeps
+ * the readable content of drawings and formulas, and drops style declarations that fetch.
+ */
 function purifyBody(): Purifier {
   if (!bodyPurifier) {
     bodyPurifier = DOMPurify(window);
+    bodyPurifier.addHook('uponSanitizeElement', keepForeignContent);
     bodyPurifier.addHook('uponSanitizeAttribute', keepAnchorName);
+    bodyPurifier.addHook('uponSanitizeAttribute', dropFetchingStyle);
   }
   return bodyPurifier;
+}
+
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+const BODY_TAG_SET = new Set(BODY_TAGS);
+/** Parts of a drawing or formula that are not its text: names, descriptions, styles, alternatives. */
+const FOREIGN_NOT_TEXT = new Set([
+  'script',
+  'style',
+  'title',
+  'desc',
+  'metadata',
+  'annotation',
+  'annotation-xml',
+]);
+
+/**
+ * <svg> and <math> are dropped, but not with all they hold: the parser puts everything after an unclosed
+ * one inside it (text, links, sections), and DOMPurify would drop it all. Their text, and elements a body
+ * may hold, stand in their place as plain HTML, to be sanitised like the rest; the drawing itself goes.
+ */
+function keepForeignContent(node: Node, data: { tagName: string }): void {
+  if (data.tagName !== 'svg' && data.tagName !== 'math') return;
+  if (!(node instanceof Element) || node.namespaceURI === HTML_NAMESPACE) return;
+  node.after(...readableContent(node));
+  node.replaceChildren();
+}
+
+function readableContent(from: Element): Node[] {
+  const doc = from.ownerDocument;
+  const out: Node[] = [];
+  for (const child of Array.from(from.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE) out.push(doc.createTextNode(child.textContent ?? ''));
+    if (!(child instanceof Element)) continue;
+    if (child.namespaceURI === HTML_NAMESPACE) out.push(child);
+    else if (FOREIGN_NOT_TEXT.has(child.localName)) continue;
+    else if (BODY_TAG_SET.has(child.localName)) out.push(asHtml(child));
+    else out.push(...readableContent(child));
+  }
+  return out;
+}
+
+/** An element the parser made foreign (a link inside an unclosed <svg>) as the HTML element it reads as. */
+function asHtml(foreign: Element): Element {
+  const element = foreign.ownerDocument.createElement(foreign.localName);
+  for (const attribute of Array.from(foreign.attributes)) {
+    if (attribute.namespaceURI === null) element.setAttribute(attribute.name, attribute.value);
+  }
+  element.append(...readableContent(foreign));
+  return element;
+}
+
+/** Drops the declarations of a style attribute that would make the browser fetch. */
+function dropFetchingStyle(
+  _node: Element,
+  data: { attrName: string; attrValue: string; keepAttr?: boolean },
+): void {
+  if (data.attrName !== 'style') return;
+  data.attrValue = withoutFetches(data.attrValue);
+  if (data.attrValue === '') data.keepAttr = false;
+}
+
+// CSS functions that name a resource: url() and src(), image-set() and image() (which take bare strings
+// as addresses), and attr() (which can turn an attribute into one).
+const FETCHING = /(?:url|src|image|image-set|attr)\(/;
+
+/**
+ * A style attribute without the declarations that name a resource. Each declaration is judged on its text
+ * as CSS reads it (comments gone, escapes decoded, any case), so "u\\rl(", "URL(" and a url( with a comment
+ * inside are caught too. Should the declarations kept still read as a fetch once joined (a split that CSS
+ * would make differently), none of them is kept.
+ */
+export function withoutFetches(style: string): string {
+  const parts = declarations(style);
+  if (!parts.some(fetches)) return style;
+  const rebuilt = parts
+    .filter((part) => !fetches(part))
+    .map((part) => part.text.trim())
+    .join('; ');
+  return declarations(rebuilt).some(fetches) ? '' : rebuilt;
+}
+
+interface Declaration {
+  /** As written. */
+  text: string;
+  /** As CSS reads it: comments out, escapes decoded, lower case. */
+  reading: string;
+}
+
+const fetches = (part: Declaration) => FETCHING.test(part.reading);
+
+/**
+ * Splits a declaration list where CSS does, at semicolons outside strings, comments and brackets, and reads
+ * each part the way the CSS tokenizer does. Where the two could differ, this reads more text, never less.
+ */
+function declarations(style: string): Declaration[] {
+  const parts: Declaration[] = [];
+  let start = 0;
+  let reading = '';
+  let depth = 0;
+  let quote = '';
+  for (let at = 0; at < style.length; at++) {
+    const char = style[at] ?? '';
+    if (char === '\\') {
+      const escape = /^\\(?:([0-9a-fA-F]{1,6})(?:\r\n|[ \t\n\r\f])?|([\s\S]))/.exec(style.slice(at, at + 9));
+      const hex = escape?.[1];
+      reading += hex
+        ? String.fromCodePoint(Math.min(Number.parseInt(hex, 16) || 0xfffd, 0x10ffff))
+        : (escape?.[2] ?? '');
+      at += (escape?.[0].length ?? 1) - 1;
+    } else if (quote) {
+      if (char === quote || char === '\n' || char === '\r' || char === '\f') quote = '';
+      reading += char;
+    } else if (char === '/' && style[at + 1] === '*') {
+      const end = style.indexOf('*/', at + 2);
+      at = end < 0 ? style.length : end + 1;
+    } else if (char === ';' && depth === 0) {
+      parts.push({ text: style.slice(start, at), reading: reading.toLowerCase() });
+      start = at + 1;
+      reading = '';
+    } else {
+      if (char === '"' || char === "'") quote = char;
+      else if (char === '(' || char === '[' || char === '{') depth++;
+      else if ((char === ')' || char === ']' || char === '}') && depth > 0) depth--;
+      reading += char;
+    }
+  }
+  parts.push({ text: style.slice(start), reading: reading.toLowerCase() });
+  return parts.filter((part) => part.text.trim() !== '');
 }
 
 /**
