@@ -1,10 +1,10 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FitText } from './FitText';
 
-// happy-dom has no layout, so the element sizes come from a small text model: each character is half the font
+// jsdom has no layout, so the element sizes come from a small text model: each character is half the font
 // size wide, lines are 1.2 × the font size high, and every box is `boxWidth` wide. Wrapping breaks anywhere.
 const boxWidth = 100;
 function model(element: HTMLElement) {
