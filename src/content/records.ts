@@ -8,6 +8,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { keepPostSchema } from './postSchema';
 
 // The two records the site's answers become. Readers check every key they read against its JSON type
 // and fail as a whole: a record is never half filled. A null counts as absent.
@@ -81,7 +82,7 @@ export class getpostsModel implements RecipeFields {
     const id = read.integer('id');
     // Only the type of a post's count matters; its value is never kept, so 2^53 is no limit for it.
     read.integerType('count');
-    return new getpostsModel({
+    const record = new getpostsModel({
       title,
       content,
       id,
@@ -89,6 +90,9 @@ export class getpostsModel implements RecipeFields {
       time: read.text(read.json, 'time'),
       Serving: read.text(read.json, 'Serving'),
     });
+    // Beside the record, not in it: the recipe tools read a recipe from it.
+    keepPostSchema(record, read.json);
+    return record;
   }
 
   /** The bookmark row's columns, in this order; an empty field is null. */

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { parseJsonText } from './json';
+import { postSchemaOf } from './postSchema';
+import { getpostsModel } from './records';
+
+const post = (extra: string) =>
+  parseJsonText(`{"title":{"rendered":"T"},"content":{"rendered":"C"},"id":7${extra}}`);
+
+describe('the schema graph kept beside a post record', () => {
+  it('keeps the SEO plugin graph without changing the record or its bookmark row', () => {
+    const plain = getpostsModel.fromJson(post(''));
+    const record = getpostsModel.fromJson(
+      post(',"yoast_head_json":{"title":"T","schema":{"@graph":[{"@type":"Recipe","recipeYield":4}]}}'),
+    );
+    expect(postSchemaOf(record)).toMatchObject({ '@graph': [{ '@type': 'Recipe' }] });
+    expect({ ...record }).toEqual({ ...plain });
+    expect(Object.keys(record.toMap())).toEqual(['blogID', 'title', 'content', 'img']);
+    expect(JSON.stringify(record)).toBe(JSON.stringify(plain));
+  });
+
+  it.each([
+    ['no SEO data', ''],
+    ['SEO data of another type', ',"yoast_head_json":"x"'],
+    ['SEO data without a graph', ',"yoast_head_json":{"title":"T"}'],
+    ['a graph that is text', ',"yoast_head_json":{"schema":"<script>"}'],
+    ['a graph that is null', ',"yoast_head_json":{"schema":null}'],
+  ])('keeps nothing, and still converts, for %s', (_name, extra) => {
+    const record = getpostsModel.fromJson(post(extra));
+    expect(record.id).toBe(7);
+    expect(postSchemaOf(record)).toBeUndefined();
+  });
+
+  it('gives nothing for a record made from fields', () => {
+    expect(postSchemaOf(new getpostsModel({ id: 7, content: 'C' }))).toBeUndefined();
+  });
+});
