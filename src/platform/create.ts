@@ -1,16 +1,19 @@
 import { createAdsPort } from './ads';
+import { createChimePort, createVibrationPort } from './chime';
 import { systemClock } from './clock';
 import { createConnectivityPort } from './connectivity';
 import { createHttpClient } from './http';
 import { createLauncherPort } from './launcher';
 import { debugLog } from './log';
 import { createMailPort } from './mail';
+import { createNotificationsPort } from './notifications';
 import { createPreferencesPort } from './preferences';
 import { createPrintPort } from './print';
 import { createReviewPort } from './review';
 import { createSharePort } from './share';
 import { createWebSqlPort } from './sql/web';
 import type { Platform, PreferencesPort } from './types';
+import { createWakeLockPort } from './wakeLock';
 
 // The running app's platform. Each facility picks its native or web implementation itself
 // (Capacitor.isNativePlatform()) and is made on first use, so start-up does no work for facilities the
@@ -45,6 +48,18 @@ export function createPlatform(): Platform {
     },
     get ads() {
       return once('ads', createAdsPort);
+    },
+    get wakeLock() {
+      return once('wakeLock', createWakeLockPort);
+    },
+    get notifications() {
+      return once('notifications', createNotificationsPort);
+    },
+    get chime() {
+      return once('chime', createChimePort);
+    },
+    get vibration() {
+      return once('vibration', createVibrationPort);
     },
   };
   const made = new Map<string, unknown>();

@@ -1,9 +1,12 @@
 // The facilities the app needs from the platform, as interfaces. Each has a web implementation and,
 // where Capacitor has a plugin, a native one; tests pass in real local servers or in-memory stores.
+import type { ChimePort, VibrationPort } from './chime';
 import type { Clock } from './clock';
 import type { DebugLog } from './log';
 import type { SqlPort } from './sql/port';
 import type { HttpClient } from './http/types';
+import type { NotificationsPort } from './notifications';
+import type { WakeLockPort } from './wakeLock';
 
 export interface PreferencesPort {
   getString(key: string): Promise<string | null>;
@@ -92,4 +95,10 @@ export interface Platform {
   readonly connectivity: ConnectivityPort;
   readonly review: ReviewPort;
   readonly ads: AdsPort;
+  /** Cook mode keeps the screen on. */
+  readonly wakeLock: WakeLockPort;
+  /** The kitchen timers' system notifications. */
+  readonly notifications: NotificationsPort;
+  readonly chime: ChimePort;
+  readonly vibration: VibrationPort;
 }

@@ -148,6 +148,16 @@ function platform(prefsPort: () => Promise<PreferencesPort> = async () => prefs)
         return false;
       },
     },
+    wakeLock: { keepAwake: unused },
+    notifications: {
+      schedules: false,
+      requestPermission: unused,
+      schedule: unused,
+      cancel: unused,
+      show: unused,
+    },
+    chime: { play: unused },
+    vibration: { vibrate: unused },
   };
 }
 
