@@ -1,0 +1,146 @@
+// Recipes understood from posts, kept by post id in the kitchen database, so a favourite's recipe is there
+// offline and after a reload even when it came from data the favourite's stored body does not hold (the SEO
+// plugin's graph, the site's servings and time fields). The table is this file's own; it is made on first use.
+import type { Recipe } from '../recipe/types';
+import { unitInfo, type UnitId } from '../recipe/units';
+import { checkRecipeId, type KitchenDb } from './kitchenDb';
+
+/** How a stored recipe is written; a row of another format is passed over (and read again from the post). */
+export const STORED_RECIPE_FORMAT = 1;
+
+/** Rows kept at most: the least recently used go first. A recipe is a few kilobytes. */
+export const KEPT_RECIPES = 500;
+
+const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS read_recipes (
+  recipe_id INTEGER PRIMARY KEY,
+  format INTEGER NOT NULL,
+  recipe TEXT NOT NULL,
+  used_at INTEGER NOT NULL
+)`;
+
+const ready = new WeakMap<KitchenDb, Promise<void>>();
+
+function tableOf(db: KitchenDb): Promise<void> {
+  let made = ready.get(db);
+  if (!made) {
+    made = db.execute(CREATE_TABLE);
+    ready.set(db, made);
+    made.catch(() => ready.delete(db));
+  }
+  return made;
+}
+
+/** Keeps `recipe` as the one understood for the post, replacing what was kept for it. */
+export async function keepRecipe(
+  db: KitchenDb,
+  recipeId: number,
+  recipe: Recipe,
+  now: number = Date.now(),
+  limit: number = KEPT_RECIPES,
+): Promise<void> {
+  checkRecipeId(recipeId);
+  await tableOf(db);
+  await db.execute(
+    'INSERT INTO read_recipes (recipe_id, format, recipe, used_at) VALUES (?, ?, ?, ?) ' +
+      'ON CONFLICT (recipe_id) DO UPDATE SET format = excluded.format, recipe = excluded.recipe, ' +
+      'used_at = excluded.used_at',
+    [recipeId, STORED_RECIPE_FORMAT, JSON.stringify(recipe), now],
+  );
+  await db.execute(
+    'DELETE FROM read_recipes WHERE recipe_id NOT IN ' +
+      '(SELECT recipe_id FROM read_recipes ORDER BY used_at DESC, recipe_id DESC LIMIT ?)',
+    [limit],
+  );
+}
+
+/** The recipe kept for the post, marked as used now; nothing when none is kept or the row is not readable. */
+export async function keptRecipe(
+  db: KitchenDb,
+  recipeId: number,
+  now: number = Date.now(),
+): Promise<Recipe | undefined> {
+  checkRecipeId(recipeId);
+  await tableOf(db);
+  const [row] = await db.select('SELECT format, recipe FROM read_recipes WHERE recipe_id = ?', [recipeId]);
+  if (!row || row.format !== STORED_RECIPE_FORMAT || typeof row.recipe !== 'string') return undefined;
+  const recipe = recipeFromText(row.recipe);
+  if (recipe) await db.execute('UPDATE read_recipes SET used_at = ? WHERE recipe_id = ?', [now, recipeId]);
+  return recipe;
+}
+
+/** Forgets the post's recipe: its post no longer holds one. */
+export async function forgetRecipe(db: KitchenDb, recipeId: number): Promise<void> {
+  checkRecipeId(recipeId);
+  await tableOf(db);
+  await db.execute('DELETE FROM read_recipes WHERE recipe_id = ?', [recipeId]);
+}
+
+/** A stored text back as a recipe, when it has a recipe's shape: the file may have been written by anyone. */
+export function recipeFromText(text: string): Recipe | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return isRecipe(value) ? value : undefined;
+}
+
+type Loose = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const optional = (value: unknown, type: 'string' | 'number') => value === undefined || typeof value === type;
+const listOf = (value: unknown, each: (item: unknown) => boolean) =>
+  Array.isArray(value) && value.every(each);
+
+function isAmount(value: unknown): boolean {
+  return (
+    value === undefined ||
+    (isObject(value) && Number.isFinite(value.min) && (value.max === undefined || Number.isFinite(value.max)))
+  );
+}
+
+function isLine(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    typeof value.text === 'string' &&
+    typeof value.rest === 'string' &&
+    typeof value.name === 'string' &&
+    typeof value.scalable === 'boolean' &&
+    isAmount(value.amount) &&
+    (value.unit === undefined || isUnit(value.unit)) &&
+    optional(value.amountText, 'string') &&
+    optional(value.unitText, 'string') &&
+    optional(value.notes, 'string')
+  );
+}
+
+function isUnit(value: unknown): boolean {
+  try {
+    return typeof value === 'string' && !!unitInfo(value as UnitId);
+  } catch {
+    return false;
+  }
+}
+
+function isRecipe(value: unknown): value is Recipe {
+  if (!isObject(value) || typeof value.source !== 'string' || !optional(value.name, 'string')) return false;
+  const groupsRead = listOf(
+    value.groups,
+    (group) => isObject(group) && optional(group.name, 'string') && listOf(group.lines, isLine),
+  );
+  const stepsRead = listOf(
+    value.steps,
+    (step) => isObject(step) && typeof step.text === 'string' && optional(step.group, 'string'),
+  );
+  const yieldRead =
+    value.yield === undefined ||
+    (isObject(value.yield) && typeof value.yield.text === 'string' && optional(value.yield.amount, 'number'));
+  const times = value.times;
+  const timesRead =
+    times === undefined ||
+    (isObject(times) &&
+      [times.prep, times.cook, times.total].every((minutes) => optional(minutes, 'number')));
+  return groupsRead && stepsRead && yieldRead && timesRead;
+}
