@@ -8,6 +8,8 @@ import { texturize } from './texturize.ts';
 /** Replaced by the requesting origin when a body is sent, so pictures work on any host and port. */
 export const ORIGIN = '{{ORIGIN}}';
 export const UPLOADS = `${ORIGIN}/wp-content/uploads/2026/11`;
+/** The site's one author, as the SEO and recipe plugins name her. */
+export const SITE_AUTHOR = 'Rosa Whitfield';
 
 export interface Ingredient {
   quantity: string;
@@ -233,7 +235,7 @@ function heading(text: string, index: number, anchor?: string): string {
   }
 }
 
-function list(tag: 'ul' | 'ol', items: readonly string[], itemStyle?: string): string {
+export function list(tag: 'ul' | 'ol', items: readonly string[], itemStyle?: string): string {
   const style = itemStyle ? ` style="${itemStyle}"` : '';
   return `<${tag} class="wp-block-list">\n${items.map((t) => `<li${style}>${t}</li>`).join('\n\n\n\n')}\n</${tag}>`;
 }
@@ -350,6 +352,11 @@ export function composeBody(input: BodyInput): ComposedBody {
   }
   if (anchors) blocks.push('<p><a href="#ingredients">Back to the top</a></p>');
   return { html: blocks.map((block) => texturize(block)).join('\n\n\n\n'), pictures };
+}
+
+/** Blocks as the editor saves them, with the site's typographic clean-up, in one body. */
+export function editorBlocks(blocks: readonly string[]): string {
+  return blocks.map((block) => texturize(block)).join('\n\n\n\n');
 }
 
 /** Counts words as the app does: runs of characters other than space, tab, CR and LF. */

@@ -4,7 +4,10 @@
 
 import { composeBody, ORIGIN, UPLOADS, type Ingredient } from './bodies.ts';
 import { longGuideBody, hostileBody } from './edgeCasePosts.ts';
+import type { PhpValue } from './phpJson.ts';
+import { plainRecipePosts } from './plainRecipes.ts';
 import { sectionSeeds, subcategorySeeds, type DishKind } from './recipes.ts';
+import { structuredRecipePosts } from './structuredRecipes.ts';
 import { texturize } from './texturize.ts';
 
 export const LATEST_CATEGORY_ID = 104;
@@ -39,6 +42,32 @@ export interface DemoPost {
   time: string;
   Serving: string;
   commentStatus: 'open' | 'closed';
+  /** The schema.org Recipe node a recipe plugin adds to the SEO plugin's graph. */
+  recipeNode?: Readonly<Record<string, PhpValue>>;
+  /** The description typed into the SEO plugin's box for this post. */
+  metaDescription?: string;
+}
+
+/** A post written by hand in full, rather than composed from the recipe seeds. */
+export interface HandWrittenPost {
+  id: number;
+  /** Site-local publishing time, as WordPress writes it. */
+  date: string;
+  /** As the author typed it; texturised on the way out like every title. */
+  title: string;
+  slug: string;
+  kind: DishKind;
+  subcategory: number;
+  time: string;
+  Serving: string;
+  /** The body as the site renders it (editor blocks texturised, plugin output not). */
+  content: string;
+  /** The part of the body the site makes the excerpt from: plugin cards never reach it. */
+  excerptFrom: string;
+  /** Pictures inside the body, by file name under the uploads folder. */
+  pictures: readonly string[];
+  recipeNode?: Readonly<Record<string, PhpValue>>;
+  metaDescription?: string;
 }
 
 export interface PictureSpec {
@@ -213,6 +242,29 @@ function buildPosts(): { posts: DemoPost[]; pictures: Map<string, PictureSpec> }
       commentStatus: k % 5 === 0 ? 'closed' : 'open',
     });
   });
+  for (const h of [...structuredRecipePosts, ...plainRecipePosts]) {
+    pictures.set(`${h.slug}.jpg`, { kind: h.kind, seed: h.slug });
+    for (const file of h.pictures) pictures.set(file, { kind: h.kind, seed: `${h.slug}/${file}` });
+    const published = Date.parse(`${h.date}Z`);
+    posts.push({
+      id: h.id,
+      date: h.date,
+      modified: wpDate(published + 2 * DAY + 5_400_000),
+      slug: h.slug,
+      rawTitle: h.title,
+      title: texturize(h.title),
+      content: h.content + '\n',
+      excerpt: autoExcerpt(h.excerptFrom),
+      categories: [h.subcategory, LATEST_CATEGORY_ID].sort((a, b) => a - b),
+      featuredMedia: h.id + 1,
+      featuredImage: `${UPLOADS}/${h.slug}.jpg`,
+      time: h.time,
+      Serving: h.Serving,
+      commentStatus: 'open',
+      recipeNode: h.recipeNode,
+      metaDescription: h.metaDescription,
+    });
+  }
   return { posts, pictures };
 }
 

@@ -4,6 +4,7 @@
 import { demoCategories, demoPosts, type DemoCategory, type DemoPost } from './corpus.ts';
 import { ORIGIN } from './bodies.ts';
 import { phpJsonEncode, phpString, type PhpValue } from './phpJson.ts';
+import { seoHead, type SeoHead } from './seoHead.ts';
 import { argSchema, parsePhpQuery, readArgs, type ArgSpec, type Args, type RawParams } from './restParams.ts';
 
 export const SITE_NAME = 'Morvasta Recipes';
@@ -172,6 +173,18 @@ function categorySlug(id: number): string {
   return demoCategories.find((c) => c.id === id)?.slug ?? 'uncategorized';
 }
 
+const seoHeads = new Map<number, SeoHead>();
+
+/** The SEO plugin's fields for a post; they hold the ORIGIN token, so one per post serves every host. */
+function seoOf(p: DemoPost): SeoHead {
+  let seo = seoHeads.get(p.id);
+  if (!seo) {
+    seo = seoHead(p, { name: SITE_NAME, description: SITE_DESCRIPTION }, demoCategories);
+    seoHeads.set(p.id, seo);
+  }
+  return seo;
+}
+
 function postShape(p: DemoPost, context: string): Record<string, PhpValue> {
   const links: PhpValue = {
     self: [{ href: `${restBase}/wp/v2/posts/${p.id}`, targetHints: { allow: ['GET'] } }],
@@ -239,6 +252,8 @@ function postShape(p: DemoPost, context: string): Record<string, PhpValue> {
       ...p.categories.map((c) => `category-${categorySlug(c)}`),
     ],
     jetpack_featured_media_url: p.featuredImage,
+    yoast_head: seoOf(p).head,
+    yoast_head_json: seoOf(p).json,
     time: p.time,
     Serving: p.Serving,
     _links: links,

@@ -239,6 +239,57 @@ describe('other routes', () => {
   });
 });
 
+describe('one post, by id or by slug', () => {
+  it('answers a post by id as the list answers it by slug, at its address on the site', async () => {
+    const post = demoPosts.find((p) => p.recipeNode)!;
+    const byId = await getJson(`/wp-json/wp/v2/posts/${post.id}`);
+    const bySlug = await getJson(`/wp-json/wp/v2/posts?slug=${post.slug}`);
+    expect(bySlug.json).toEqual([byId.json]);
+    expect(bySlug.res.headers.get('x-wp-total')).toBe('1');
+    expect(byId.json).toMatchObject({
+      slug: post.slug,
+      link: `${demo.url}/${post.slug}/`,
+      yoast_head_json: { canonical: `${demo.url}/${post.slug}/` },
+    });
+  });
+
+  it.each([
+    ['slug=shepherds-pie,one-pot-mac-cheese', 2],
+    ['slug[]=shepherds-pie&slug[]=one-pot-mac-cheese', 2],
+    ['slug=shepherds', 0],
+    ['slug=shepherds-pie&categories=85', 0],
+  ])('%s matches %i posts, whole slugs only', async (query, count) => {
+    const { res, json } = await getJson(`/wp-json/wp/v2/posts?${query}`);
+    expect(res.status).toBe(200);
+    expect(json).toHaveLength(count);
+    expect(res.headers.get('x-wp-total')).toBe(String(count));
+  });
+
+  it("answers a post that does not exist with the site's own error object", async () => {
+    const { res, text } = await getJson('/wp-json/wp/v2/posts/999999');
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    expect(text).toBe('{"code":"rest_post_invalid_id","message":"Invalid post ID.","data":{"status":404}}');
+  });
+});
+
+describe('added latency', () => {
+  // A lower bound only: a slow machine makes the answer later, never earlier.
+  it('holds every answer, REST and picture alike, for the given time', async () => {
+    const slow = await startDemoServer({ port: 0, diskCache: false, latencyMs: 150 });
+    try {
+      for (const path of ['/wp-json/wp/v2/categories/104', '/wp-content/uploads/2026/11/missing.jpg']) {
+        const started = performance.now();
+        const res = await fetch(slow.url + path);
+        await res.arrayBuffer();
+        expect(performance.now() - started, path).toBeGreaterThanOrEqual(145);
+      }
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
 describe('addresses in answers', () => {
   function getWithHost(path: string, host: string): Promise<string> {
     const { port } = new URL(demo.url);

@@ -2,6 +2,7 @@
 // and serves the site's uploaded pictures. Plain node:http.
 //
 //   tsx demo/server.ts            listens on 127.0.0.1:$DEMO_PORT (default 8787)
+//   DEMO_LATENCY_MS=150 …         answers every request that much later, as a distant site would
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -22,6 +23,8 @@ export interface DemoServerOptions {
   diskCache?: boolean;
   /** Folder for drawn pictures (default demo/.cache/art-<digest of the drawing code>). */
   cacheDir?: string;
+  /** Milliseconds every request waits before it is answered (default 0). */
+  latencyMs?: number;
 }
 
 /** When the pictures were "uploaded": fixed, so caches and conditional requests behave across runs. */
@@ -182,13 +185,18 @@ async function handle(
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
   const cacheDir = options.diskCache === false ? null : (options.cacheDir ?? DEFAULT_CACHE_DIR);
+  const latencyMs = options.latencyMs ?? 0;
   let fallbackOrigin = `http://${host}`;
   const server = createServer((req, res) => {
-    handle(req, res, fallbackOrigin, cacheDir).catch((error: unknown) => {
-      console.error('demo server:', error);
-      if (!res.headersSent) send(res, 500, [['Content-Type', 'text/plain']], 'Internal Server Error', false);
-      else res.destroy();
-    });
+    const answer = () =>
+      handle(req, res, fallbackOrigin, cacheDir).catch((error: unknown) => {
+        console.error('demo server:', error);
+        if (!res.headersSent)
+          send(res, 500, [['Content-Type', 'text/plain']], 'Internal Server Error', false);
+        else res.destroy();
+      });
+    if (latencyMs > 0) setTimeout(() => void answer(), latencyMs);
+    else void answer();
   });
   server.keepAliveTimeout = 5000;
   await new Promise<void>((resolve, reject) => {
@@ -214,9 +222,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 const runAsProgram = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
 if (runAsProgram) {
   const port = Number(process.env.DEMO_PORT || 8787);
-  startDemoServer({ port })
+  const latencyMs = Number(process.env.DEMO_LATENCY_MS || 0);
+  if (!Number.isFinite(latencyMs) || latencyMs < 0) {
+    console.error(`DEMO_LATENCY_MS must be a number of milliseconds, not "${process.env.DEMO_LATENCY_MS}".`);
+    process.exit(1);
+  }
+  startDemoServer({ port, latencyMs })
     .then((demo) => {
-      console.log(`Demo content server at ${demo.url}/wp-json/`);
+      const delay = latencyMs > 0 ? ` (every answer ${latencyMs} ms late)` : '';
+      console.log(`Demo content server at ${demo.url}/wp-json/${delay}`);
       const stop = () => void demo.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);
