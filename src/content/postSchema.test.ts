@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonText } from './json';
-import { postSchemaOf } from './postSchema';
+import { postExtrasOf } from './postSchema';
 import { getpostsModel } from './records';
 
 const post = (extra: string) =>
@@ -12,7 +12,7 @@ describe('the schema graph kept beside a post record', () => {
     const record = getpostsModel.fromJson(
       post(',"yoast_head_json":{"title":"T","schema":{"@graph":[{"@type":"Recipe","recipeYield":4}]}}'),
     );
-    expect(postSchemaOf(record)).toMatchObject({ '@graph': [{ '@type': 'Recipe' }] });
+    expect(postExtrasOf(record)?.schema).toMatchObject({ '@graph': [{ '@type': 'Recipe' }] });
     expect({ ...record }).toEqual({ ...plain });
     expect(Object.keys(record.toMap())).toEqual(['blogID', 'title', 'content', 'img']);
     expect(JSON.stringify(record)).toBe(JSON.stringify(plain));
@@ -24,13 +24,13 @@ describe('the schema graph kept beside a post record', () => {
     ['SEO data without a graph', ',"yoast_head_json":{"title":"T"}'],
     ['a graph that is text', ',"yoast_head_json":{"schema":"<script>"}'],
     ['a graph that is null', ',"yoast_head_json":{"schema":null}'],
-  ])('keeps nothing, and still converts, for %s', (_name, extra) => {
+  ])('keeps no graph, and still converts, for %s', (_name, extra) => {
     const record = getpostsModel.fromJson(post(extra));
     expect(record.id).toBe(7);
-    expect(postSchemaOf(record)).toBeUndefined();
+    expect(postExtrasOf(record)).toEqual({});
   });
 
-  it('gives nothing for a record made from fields', () => {
-    expect(postSchemaOf(new getpostsModel({ id: 7, content: 'C' }))).toBeUndefined();
+  it('knows nothing of a record made from fields', () => {
+    expect(postExtrasOf(new getpostsModel({ id: 7, content: 'C' }))).toBeUndefined();
   });
 });
