@@ -2,6 +2,7 @@
 // with it, is added to that line ("2 onions" and "1 onion" make "3 onions"; "200 g" and "0.5 kg" of flour
 // "700 g flour"); anything else is a line of its own. A line already checked off takes nothing more: what
 // was bought is not what is still needed.
+import { nounFor } from '../recipe/nouns';
 
 /** One number, or a range from min to max (the recipe module's amount shape). */
 export interface ShoppingAmount {
@@ -89,33 +90,14 @@ function tidyName(name: string): string {
 
 /** The last word's plural folded away, so "onions" and "onion" (or "berries" and "berry") are one ingredient. */
 export function ingredientKey(name: string): string {
-  const words = tidyName(name).split(' ');
-  const last = words.pop() ?? '';
-  return [...words, singularOf(last)].join(' ');
+  return inNumber(tidyName(name), false);
 }
 
-function singularOf(word: string): string {
-  if (word.length <= 3) return word;
-  if (word.endsWith('ies')) return `${word.slice(0, -3)}y`;
-  if (/(?:oes|ches|shes|xes|sses|zes)$/u.test(word)) return word.slice(0, -2);
-  if (word.endsWith('s') && !word.endsWith('ss') && !word.endsWith('us')) return word.slice(0, -1);
-  return word;
-}
-
-function pluralOf(name: string): string {
-  if (/[^aeiou]y$/iu.test(name)) return `${name.slice(0, -1)}ies`;
-  if (/(?:s|x|z|ch|sh)$/iu.test(name)) return `${name}es`;
-  return `${name}s`;
-}
-
-const looksPlural = (name: string) => ingredientKey(name) !== tidyName(name);
-
-/** A counted line's name for its new total: "3 onions", "1 egg". */
-function countedName(names: readonly string[], total: number): string {
-  const plural = names.find(looksPlural);
-  const singular = names.find((name) => !looksPlural(name));
-  if (total > 1) return plural ?? pluralOf(singular ?? names[0]!);
-  return singular ?? names[0]!;
+/** The name with its last word as one or as many: "3 onions", "1 egg". */
+function inNumber(name: string, many: boolean): string {
+  const last = /([A-Za-z]+)$/u.exec(name);
+  if (!last) return name;
+  return name.slice(0, last.index) + nounFor(last[1]!, many);
 }
 
 function sameSources(a: readonly ShoppingSource[], b: readonly ShoppingSource[]): ShoppingSource[] {
@@ -140,7 +122,7 @@ function joined(line: PlannedLine, item: NewShoppingItem, math: QuantityMath): P
   const sum = math.add(a, b);
   if (!sum) return undefined;
   const total = sum.amount.max ?? sum.amount.min;
-  const name = sum.unit ? line.name : countedName([line.name, item.name], total);
+  const name = sum.unit ? line.name : inNumber(line.name, total > 1);
   return {
     ...line,
     name,
