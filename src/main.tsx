@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,7 +20,7 @@ import '@fontsource/josefin-sans/700.css';
 import '@fontsource/lobster/400.css';
 import './theme/theme.css';
 import './theme/global.css';
-import { MyAppView } from './app/MyAppView';
+import { createAppStack, MyAppView } from './app/MyAppView';
 import { openResponseCache } from './content/responseCache';
 import { loadDatabase } from './favourites/database';
 import { createPlatform } from './platform/create';
@@ -64,7 +65,11 @@ function main(): void {
   setupIonicReact({ mode: 'md' });
   installPlatform(createPlatform());
   // 1. The application root.
-  createRoot(document.getElementById('root')!).render(<MyAppView />);
+  const app = <MyAppView stack={createAppStack()} />;
+  // Development builds rehearse every mount, so effects that would not survive a remount show up early.
+  createRoot(document.getElementById('root')!).render(
+    import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
+  );
   // 2. Open the bookmark database.
   loadDatabase().catch((error: unknown) => debugLog.error(error));
   // The content queries' JSON worker and cache database get ready while the splash shows.

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { installBackButton } from '../platform/backButton';
 import { currentPlatform } from '../platform/current';
 import { MessageBarHost } from '../ui/MessageBarHost';
@@ -14,7 +14,10 @@ import { ScreenStack, rootPlace, type StorageLike } from './navigation/screenSta
 import { ScreenStackContext, ScreenViewsContext } from './navigation/stackContext';
 import { screenViews } from './screenViews';
 
-/** Makes the app's one screen stack on the browser's history; the first screen is a fresh root's splash. */
+/**
+ * Makes the app's one screen stack on the browser's history; the first screen is a fresh root's splash. Made
+ * once at start-up, outside any render, as it listens to the history for the whole run.
+ */
 export function createAppStack(): ScreenStack {
   const platform = currentPlatform();
   const stack = new ScreenStack(window.history, sessionStore(), platform.log);
@@ -43,8 +46,7 @@ function sessionStore(): StorageLike {
 }
 
 /** The application root: the light root theme around the screen stack, and the shared message bar. */
-export function MyAppView({ stack: given }: { stack?: ScreenStack }) {
-  const [stack] = useState(() => given ?? createAppStack());
+export function MyAppView({ stack }: { stack: ScreenStack }) {
   useEffect(() => {
     // A reload that restored screens other than a splash: the painted splash goes now.
     if (!bootSplashClaimed()) releaseBootSplash();

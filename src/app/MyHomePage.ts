@@ -44,11 +44,11 @@ export class _MyHomePageState extends ScreenState<MyHomePage> {
   private toggling = false;
 
   constructor(
-    widget: MyHomePage,
+    screen: MyHomePage,
     private readonly platform: Pick<Platform, 'prefs' | 'log'>,
     initialIndex = 0,
   ) {
-    super(widget, platform.log);
+    super(screen, platform.log);
     this.currentIndex = clampIndex(initialIndex);
     this.isDark = knownTheme ?? false;
     // The screen starts in the stored theme, so that every toggle visibly flips it.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLayer, useScreenStack } from './navigation/stackContext';
 import { MyApp, splashTimeline } from './MyApp';
 import { MyHomePage } from './MyHomePage';
@@ -24,7 +24,19 @@ export function SplashView({ screen: _screen }: { screen: MyApp }) {
     return () => clearTimeout(timer);
   }, [stack, entryId, shownAt]);
 
-  useEffect(() => (boot ? () => releaseBootSplash() : undefined), [boot]);
+  const standing = useRef(false);
+  useEffect(() => {
+    if (!boot) return undefined;
+    standing.current = true;
+    return () => {
+      standing.current = false;
+      // The painted splash cannot come back: it goes only if no mount follows straight away, as one does
+      // after the unmount that StrictMode rehearses.
+      queueMicrotask(() => {
+        if (!standing.current) releaseBootSplash();
+      });
+    };
+  }, [boot]);
 
   if (boot) return <div className="mv-splash mv-splash-boot" role="img" aria-label="Morvasta" />;
   return (

@@ -60,7 +60,7 @@ function screen<T>(convert: (json: never) => T = getpostsModel.fromJson as never
       convert: convert as QueryArgs<T>['convert'],
       target: list,
       redraw: () => {
-        if (disposed) throw new Error('setState() called after dispose(): _cardpostsState');
+        if (disposed) throw new Error('Redraw after the screen closed: _cardpostsState');
         redraws++;
       },
       logAnswer: false,
@@ -188,7 +188,7 @@ describe('runQuery with the server answering', () => {
     page.dispose();
     await running;
     expect(titles(page.list)).toEqual(['late']);
-    expect(log.lines()).toEqual(['setState() called after dispose(): _cardpostsState']);
+    expect(log.lines()).toEqual(['Redraw after the screen closed: _cardpostsState']);
   });
 
   it('runs six queries at once, each filling its own list', async () => {

@@ -3,7 +3,7 @@ import { ScreenState } from './screenState';
 import { DebugLog } from '../platform/log';
 
 describe('screen state', () => {
-  it('a redraw after dispose fails with the written-out name, not the runtime one', () => {
+  it('a redraw after the screen closed fails with the written-out name, not the runtime one', () => {
     class Renamed extends ScreenState<null> {
       static override readonly stateName = '_shownState';
       redraw() {
@@ -12,6 +12,6 @@ describe('screen state', () => {
     }
     const state = new Renamed(null, new DebugLog());
     state.dispose();
-    expect(() => state.redraw()).toThrow('setState() called after dispose(): _shownState');
+    expect(() => state.redraw()).toThrow('Redraw after the screen closed: _shownState');
   });
 });

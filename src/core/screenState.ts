@@ -1,8 +1,9 @@
 import { debugLog, type DebugLog } from '../platform/log';
 
 // A screen's state: values fixed at construction live on the screen object, what it loads lives here.
-// Views subscribe through useSyncExternalStore; a redraw asked for after dispose is dropped and logged.
-export abstract class ScreenState<W> {
+// Views subscribe through useSyncExternalStore; a redraw asked for after the screen closed fails, and the
+// operation that asked for it ends in the debug log.
+export abstract class ScreenState<Screen> {
   /** The name the log gives the state: written out, as minified builds rename classes. */
   static readonly stateName: string = 'ScreenState';
 
@@ -11,7 +12,7 @@ export abstract class ScreenState<W> {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    readonly widget: W,
+    readonly screen: Screen,
     protected readonly log: DebugLog = debugLog,
   ) {}
 
@@ -19,7 +20,7 @@ export abstract class ScreenState<W> {
   protected setState(change?: () => void): void {
     if (this.disposed) {
       throw new Error(
-        `setState() called after dispose(): ${(this.constructor as typeof ScreenState).stateName}`,
+        `Redraw after the screen closed: ${(this.constructor as typeof ScreenState).stateName}`,
       );
     }
     change?.();

@@ -81,7 +81,7 @@ describe('favourites screen state', () => {
     s.calls[0]!.resolve([pancake]);
     await settle();
     expect(BookmarkState.allpost).toEqual([pancake]);
-    expect(log.lines()[1]).toMatch(/after dispose/);
+    expect(log.lines()[1]).toMatch(/after the screen closed/);
   });
 
   it.each([false, true])('opens the detail screen with the stored values (dark %s)', async (dark) => {

@@ -34,8 +34,8 @@ export class BookmarkState extends ScreenState<Bookmark> {
     BookmarkState.shared = [];
   }
 
-  constructor(widget: Bookmark, deps: BookmarkDeps = {}) {
-    super(widget, deps.log ?? debugLog);
+  constructor(screen: Bookmark, deps: BookmarkDeps = {}) {
+    super(screen, deps.log ?? debugLog);
     this.load = deps.getBookmark ?? getBookmark;
     void this.fetchPost();
   }
@@ -79,7 +79,7 @@ export class BookmarkState extends ScreenState<Bookmark> {
       record.content,
       record.id,
       index,
-      this.widget.isDark,
+      this.screen.isDark,
       readingTime(record.content),
       record.time,
       record.Serving,

@@ -232,6 +232,8 @@ export function LifeCycle({ active, children }: { active: boolean; children: Rea
         context.ionViewWillLeave();
         context.ionViewDidLeave();
       }
+      // A mount that follows (StrictMode rehearses one at once) enters afresh.
+      wasActive.current = undefined;
     },
     [context],
   );

@@ -141,9 +141,7 @@ describe('home page state', () => {
     const state = new _homepageState(new homepage(false), platform, site.url);
     state.dispose();
     await expect(state.loaded).resolves.toBeUndefined();
-    expect(platform.log.lines().some((line) => line.includes('setState() called after dispose()'))).toBe(
-      true,
-    );
+    expect(platform.log.lines().some((line) => line.includes('Redraw after the screen closed'))).toBe(true);
   });
 });
 

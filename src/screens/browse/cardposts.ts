@@ -38,18 +38,18 @@ export class _cardpostsState extends ScreenState<cardposts> {
   readonly loaded: Promise<void>;
 
   constructor(
-    widget: cardposts,
+    screen: cardposts,
     private readonly platform: Pick<Platform, 'http' | 'sql' | 'log' | 'clock'> = currentPlatform(),
     private readonly base: string = new URLs().content_base_url,
   ) {
-    super(widget, platform.log);
+    super(screen, platform.log);
     this.loaded = this.Categoryallpost();
   }
 
   Categoryallpost(): Promise<void> {
     return runQuery({
       platform: this.platform,
-      address: categoryPostsAddress(this.base, this.widget.categoryId),
+      address: categoryPostsAddress(this.base, this.screen.categoryId),
       convert: (json) => getpostsModel.fromJson(json),
       target: this.posts,
       redraw: () => this.setState(),

@@ -86,12 +86,12 @@ export class _homepageState extends ScreenState<homepage> {
   private readonly urls = new URLs();
 
   constructor(
-    widget: homepage,
+    screen: homepage,
     private readonly platform: HomePlatform = currentPlatform(),
     /** The content server; tests point it at their own. */
     private readonly base: string = new URLs().content_base_url,
   ) {
-    super(widget, platform.log);
+    super(screen, platform.log);
     this.loaded = Promise.all([
       this.categoriesbreakfast(),
       this.categoriesfast_foodsss(),

@@ -20,11 +20,11 @@ export class _latestState extends ScreenState<latest> {
   private readonly urls = new URLs();
 
   constructor(
-    widget: latest,
+    screen: latest,
     private readonly platform: Pick<Platform, 'http' | 'sql' | 'log' | 'clock'> = currentPlatform(),
     private readonly base: string = new URLs().content_base_url,
   ) {
-    super(widget, platform.log);
+    super(screen, platform.log);
     this.loaded = this.Categoryallpost();
   }
 

@@ -79,8 +79,8 @@ export class _SearchUserState extends ScreenState<SearchUser> {
   results: readonly getpostsModel[] | undefined = undefined;
   private builds = 0;
 
-  constructor(widget: SearchUser, log: DebugLog = currentLogOrDefault()) {
-    super(widget, log);
+  constructor(screen: SearchUser, log: DebugLog = currentLogOrDefault()) {
+    super(screen, log);
   }
 
   /** The field changed, or took the focus: the suggestions show. */
@@ -116,7 +116,7 @@ export class _SearchUserState extends ScreenState<SearchUser> {
     });
     let list: readonly getpostsModel[] | undefined;
     try {
-      list = await this.widget.loader.getuserList(query);
+      list = await this.screen.loader.getuserList(query);
     } catch (error) {
       this.log.error(error);
       list = undefined;

@@ -19,8 +19,8 @@ export class _aboutState extends ScreenState<about> {
 
   private readonly platform: Pick<Platform, 'launcher' | 'log'>;
 
-  constructor(widget: about, platform: Pick<Platform, 'launcher' | 'log'> = currentPlatform()) {
-    super(widget, platform.log);
+  constructor(screen: about, platform: Pick<Platform, 'launcher' | 'log'> = currentPlatform()) {
+    super(screen, platform.log);
     this.platform = platform;
   }
 

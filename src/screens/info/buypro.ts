@@ -18,8 +18,8 @@ export const buyproTexts = {
 export class _buyproState extends ScreenState<buypro> {
   static override readonly stateName = '_buyproState';
 
-  constructor(widget: buypro, platform: Pick<Platform, 'log'> = currentPlatform()) {
-    super(widget, platform.log);
+  constructor(screen: buypro, platform: Pick<Platform, 'log'> = currentPlatform()) {
+    super(screen, platform.log);
   }
 
   /** "Get Premium": the pro edition's store page; the page stays open beneath, failures reach the log. */

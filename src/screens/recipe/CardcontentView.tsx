@@ -148,7 +148,7 @@ function RecipePage({
   current: boolean;
 }) {
   const navigator = useNavigator();
-  const dark = state.widget.dark;
+  const dark = state.screen.dark;
   // Pages beside the one in view are drawn for the swipe but are not part of the screen yet.
   const offscreen = current ? {} : { inert: true, 'aria-hidden': true };
   return (

@@ -306,7 +306,7 @@ describe('favourite toggle', () => {
     state.dispose();
     await tap;
     expect(await rows()).toHaveLength(1);
-    expect(log.lines().at(-1)).toMatch(/after dispose/);
+    expect(log.lines().at(-1)).toMatch(/after the screen closed/);
   });
 });
 
@@ -358,7 +358,7 @@ describe('page change', () => {
     await settle();
     expect(fields()).toEqual(first);
     // The values fixed at construction stay.
-    expect([state.widget.index, state.widget.app_barq, state.widget.posts]).toEqual([0, 'Soups', list]);
+    expect([state.screen.index, state.screen.app_barq, state.screen.posts]).toEqual([0, 'Soups', list]);
   });
 
   it('knows the flag of the neighbouring pages before they settle', async () => {

@@ -104,19 +104,19 @@ export class _cardcontentState extends ScreenState<cardcontent> {
   private readonly knownFlags = new Map<number, boolean>();
 
   constructor(
-    widget: cardcontent,
+    screen: cardcontent,
     readonly platform: Platform = currentPlatform(),
     private readonly store: BookmarkCalls = bookmarks,
   ) {
-    super(widget, platform.log);
-    this.title = widget.title;
-    this.img = widget.img;
-    this.content = widget.content;
-    this.id = widget.id;
-    this.time = widget.time;
-    this.serving = widget.serving;
-    this.readTime = widget.readTime;
-    this.page = widget.index;
+    super(screen, platform.log);
+    this.title = screen.title;
+    this.img = screen.img;
+    this.content = screen.content;
+    this.id = screen.id;
+    this.time = screen.time;
+    this.serving = screen.serving;
+    this.readTime = screen.readTime;
+    this.page = screen.index;
     this.prefsReady = platform.prefs();
     // A failure here ends in the log; every later use of the store awaits the same promise.
     this.prefsReady.catch((error: unknown) => this.log.error(error));
@@ -157,7 +157,7 @@ export class _cardcontentState extends ScreenState<cardcontent> {
 
   /** The pager settled on `page`; why it moved does not matter. */
   onPageChanged(page: number, _reason?: unknown): void {
-    const record = this.widget.posts[page];
+    const record = this.screen.posts[page];
     if (!record || page === this.page) return;
     this.setState(() => {
       this.page = page;
@@ -179,7 +179,7 @@ export class _cardcontentState extends ScreenState<cardcontent> {
     if (this.toggling) return;
     this.toggling = true;
     const { id, title, content, img } = this;
-    const dark = this.widget.dark;
+    const dark = this.screen.dark;
     try {
       if (id === undefined) return;
       const prefs = this.prefs ?? (await this.prefsReady);
@@ -234,7 +234,7 @@ export class _cardcontentState extends ScreenState<cardcontent> {
     HtmlTags.removeTag(`${this.title ?? ''},${this.content ?? ''}`, (text) => {
       this.shareText = text;
     });
-    const dark = this.widget.dark;
+    const dark = this.screen.dark;
     this.platform.share
       .share(this.shareText, share_text)
       .then((outcome) => {
@@ -245,7 +245,7 @@ export class _cardcontentState extends ScreenState<cardcontent> {
 
   /** The report of a problem with the current recipe, by e-mail. */
   reportMessage(): MailMessage {
-    const category = this.widget.app_barq ?? REPORT_CATEGORY_FALLBACK;
+    const category = this.screen.app_barq ?? REPORT_CATEGORY_FALLBACK;
     return {
       recipients: [support_address],
       subject: 'Report Issue: ' + 'Morvasta' + ' > ' + category + ' > ' + (this.title ?? ''),
@@ -325,7 +325,7 @@ export class _cardcontentState extends ScreenState<cardcontent> {
     const prefs = this.prefs;
     if (!prefs) return;
     for (const page of [this.page - 1, this.page + 1]) {
-      const id = this.widget.posts[page]?.id;
+      const id = this.screen.posts[page]?.id;
       if (id === undefined || this.knownFlags.has(id)) continue;
       try {
         this.knownFlags.set(id, await prefs.containsKey(favouriteKey(id)));
