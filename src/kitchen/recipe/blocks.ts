@@ -1,0 +1,78 @@
+import { childrenOf, eachElement, isElement, textOf, type HtmlElement, type HtmlNode } from './html';
+
+// A body as the sequence a reader meets it in: headings, list items and paragraphs, in document order.
+// Recipes written as plain posts (and some recipe cards) are read from this sequence.
+
+export type Block =
+  | { kind: 'heading'; level: number; text: string }
+  | { kind: 'item'; text: string; element: HtmlElement }
+  | { kind: 'paragraph'; lines: string[]; bold: boolean };
+
+/** More blocks than this is no recipe post; the rest of the body is not read. */
+export const MAX_BLOCKS = 5000;
+
+const HEADING = /^h([1-6])$/;
+const SKIPPED = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'svg',
+  'math',
+  'iframe',
+  'object',
+  'form',
+  'nav',
+]);
+const BOLD = new Set(['strong', 'b']);
+
+export interface BlockOptions {
+  /** Leaves out an element and everything in it. */
+  skip?: (element: HtmlElement) => boolean;
+}
+
+/** The blocks under `root`, in document order. */
+export function blocksOf(root: HtmlNode, options: BlockOptions = {}): Block[] {
+  const blocks: Block[] = [];
+  const textOptions = options.skip ? { skip: options.skip } : {};
+  // List items whose text is taken already, and whose nested lists alone are still to walk.
+  const listsOnly = new Set<HtmlNode>();
+  eachElement(root, (element) => {
+    if (blocks.length >= MAX_BLOCKS || SKIPPED.has(element.tagName) || options.skip?.(element)) return false;
+    if (element.parentNode && listsOnly.has(element.parentNode) && !isList(element)) return false;
+    const heading = HEADING.exec(element.tagName);
+    if (heading) {
+      const text = textOf(element, textOptions).replace(/\n/g, ' ');
+      if (text) blocks.push({ kind: 'heading', level: Number(heading[1]), text });
+      return false;
+    }
+    if (element.tagName === 'li') {
+      const text = textOf(element, {
+        skip: (inner) => isList(inner) || options.skip?.(inner) === true,
+      }).replace(/\n/g, ' ');
+      if (text) blocks.push({ kind: 'item', text, element });
+      // A list inside the item holds items of its own.
+      if (!childrenOf(element).some((child) => isElement(child) && isList(child))) return false;
+      listsOnly.add(element);
+      return undefined;
+    }
+    if (element.tagName === 'p') {
+      const lines = textOf(element, textOptions).split('\n').filter(Boolean);
+      if (lines.length > 0) blocks.push({ kind: 'paragraph', lines, bold: isAllBold(element) });
+      return false;
+    }
+    return undefined;
+  });
+  return blocks;
+}
+
+/** Only the list items' own text, their nested lists left to the walk. */
+function isList(element: HtmlElement): boolean {
+  return element.tagName === 'ul' || element.tagName === 'ol';
+}
+
+/** A paragraph whose every word is bold ("<p><strong>For the sauce</strong></p>"). */
+function isAllBold(paragraph: HtmlElement): boolean {
+  const outside = textOf(paragraph, { skip: (element) => BOLD.has(element.tagName) });
+  return outside.trim() === '' && textOf(paragraph).trim() !== '';
+}
