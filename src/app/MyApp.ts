@@ -1,13 +1,6 @@
 /** A fresh application root: its splash screen, then a new main screen. The root keeps no state. */
 export class MyApp {}
 
-/** The fixed settings of the application root. */
-export const appRoot = {
-  title: 'Morvasta',
-  locale: 'en-US',
-  themeChangeMs: 200,
-} as const;
-
 /** The splash screen's timeline, in ms from its first show. */
 export const splashTimeline = {
   fadeDelayMs: 200,

@@ -19,7 +19,7 @@ import {
   type cardcontent,
 } from './cardcontent';
 import { openimage } from './openimage';
-import { RecipeBody } from './RecipeBody';
+import { RecipeBodyView } from './RecipeBodyView';
 import { titleHtml } from './recipeBody';
 import './recipe.css';
 
@@ -216,7 +216,7 @@ function RecipePage({
         </div>
         <div className="mv-recipe-divider" role="separator" />
         <NativeAdPlace state={state} active={current} />
-        <RecipeBody html={recipe.content ?? ''} soon={current} />
+        <RecipeBodyView html={recipe.content ?? ''} soon={current} />
       </div>
     </div>
   );

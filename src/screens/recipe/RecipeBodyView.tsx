@@ -104,7 +104,7 @@ function whenIdle(run: () => void, soon: boolean): () => void {
   return () => cancelIdleCallback(handle);
 }
 
-export function RecipeBody({ html, soon }: { html: string; soon: boolean }) {
+export function RecipeBodyView({ html, soon }: { html: string; soon: boolean }) {
   const hostRef = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<{ html: string; body: Element } | null>(null);
   const body = built?.html === html ? built.body : cachedRecipeBody(html);
