@@ -70,7 +70,7 @@ export interface HandWrittenPost {
   metaDescription?: string;
 }
 
-export interface PictureSpec {
+export interface PictureShape {
   kind: DishKind;
   seed: string;
 }
@@ -190,8 +190,8 @@ function extraBlocks(slug: string): string {
   }
 }
 
-function buildPosts(): { posts: DemoPost[]; pictures: Map<string, PictureSpec> } {
-  const pictures = new Map<string, PictureSpec>();
+function buildPosts(): { posts: DemoPost[]; pictures: Map<string, PictureShape> } {
+  const pictures = new Map<string, PictureShape>();
   const posts: DemoPost[] = [];
   const planned = plan();
   planned.forEach((p, k) => {
@@ -268,7 +268,7 @@ function buildPosts(): { posts: DemoPost[]; pictures: Map<string, PictureSpec> }
   return { posts, pictures };
 }
 
-function buildCategories(posts: readonly DemoPost[], pictures: Map<string, PictureSpec>): DemoCategory[] {
+function buildCategories(posts: readonly DemoPost[], pictures: Map<string, PictureShape>): DemoCategory[] {
   const countOf = (id: number) => posts.filter((p) => p.categories.includes(id)).length;
   const picture = (slug: string, kind: DishKind) => {
     const file = `category-${slug}.jpg`;
@@ -327,7 +327,7 @@ const built = buildPosts();
 export const demoPosts: readonly DemoPost[] = built.posts;
 export const demoCategories: readonly DemoCategory[] = buildCategories(built.posts, built.pictures);
 /** Every picture the site serves, by file name under the uploads folder. */
-export const demoPictures: ReadonlyMap<string, PictureSpec> = built.pictures;
+export const demoPictures: ReadonlyMap<string, PictureShape> = built.pictures;
 
 /** Replaces the ORIGIN token in a text taken from the corpus. */
 export function withOrigin(text: string, origin: string): string {

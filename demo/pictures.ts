@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { foodPicture } from './art/index.ts';
-import { demoPictures, type PictureSpec } from './corpus.ts';
+import { demoPictures, type PictureShape } from './corpus.ts';
 
 export const PICTURE_WIDTH = 800;
 export const PICTURE_HEIGHT = 600;
@@ -33,7 +33,7 @@ export async function renderJpeg(svg: string, quality = 82): Promise<Buffer> {
   return sharp(Buffer.from(svg)).jpeg({ quality, chromaSubsampling: '4:2:0' }).toBuffer();
 }
 
-async function draw(file: string, spec: PictureSpec, cacheDir: string | null): Promise<Buffer> {
+async function draw(file: string, spec: PictureShape, cacheDir: string | null): Promise<Buffer> {
   const path = cacheDir === null ? '' : join(cacheDir, file);
   if (cacheDir !== null) {
     try {

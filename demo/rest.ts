@@ -5,7 +5,7 @@ import { demoCategories, demoPosts, type DemoCategory, type DemoPost } from './c
 import { ORIGIN } from './bodies.ts';
 import { phpJsonEncode, phpString, type PhpValue } from './phpJson.ts';
 import { seoHead, type SeoHead } from './seoHead.ts';
-import { argSchema, parsePhpQuery, readArgs, type ArgSpec, type Args, type RawParams } from './restParams.ts';
+import { argSchema, parsePhpQuery, readArgs, type ArgSchema, type Args, type RawParams } from './restParams.ts';
 
 export const SITE_NAME = 'Morvasta Recipes';
 export const SITE_DESCRIPTION = 'Easy recipes for every day';
@@ -35,28 +35,28 @@ interface Answer {
   headers?: [string, string][];
 }
 
-const contextArg: ArgSpec = {
+const contextArg: ArgSchema = {
   type: 'enum',
   values: ['view', 'embed', 'edit'],
   default: 'view',
   description: 'Scope under which the request is made; determines fields present in response.',
 };
-const pageArg: ArgSpec = {
+const pageArg: ArgSchema = {
   type: 'integer',
   minimum: 1,
   default: 1,
   description: 'Current page of the collection.',
 };
-const perPageArg: ArgSpec = {
+const perPageArg: ArgSchema = {
   type: 'integer',
   minimum: 1,
   maximum: 100,
   default: 10,
   description: 'Maximum number of items to be returned in result set.',
 };
-const searchArg: ArgSpec = { type: 'string', description: 'Limit results to those matching a string.' };
+const searchArg: ArgSchema = { type: 'string', description: 'Limit results to those matching a string.' };
 
-const postArgs: ReadonlyArray<readonly [string, ArgSpec]> = [
+const postArgs: ReadonlyArray<readonly [string, ArgSchema]> = [
   ['context', contextArg],
   ['page', pageArg],
   ['per_page', perPageArg],
@@ -121,7 +121,7 @@ const postArgs: ReadonlyArray<readonly [string, ArgSpec]> = [
   ],
 ];
 
-const categoryArgs: ReadonlyArray<readonly [string, ArgSpec]> = [
+const categoryArgs: ReadonlyArray<readonly [string, ArgSchema]> = [
   ['context', contextArg],
   ['page', pageArg],
   ['per_page', perPageArg],
@@ -158,7 +158,7 @@ const categoryArgs: ReadonlyArray<readonly [string, ArgSpec]> = [
   ],
 ];
 
-const itemArgs: ReadonlyArray<readonly [string, ArgSpec]> = [['context', contextArg]];
+const itemArgs: ReadonlyArray<readonly [string, ArgSchema]> = [['context', contextArg]];
 
 function wpError(status: number, code: string, message: string): Answer {
   return { status, data: { code, message, data: { status } } };
@@ -575,7 +575,7 @@ function getCategory(id: number): Handler {
 interface Route {
   pattern: string;
   regex: RegExp;
-  args: ReadonlyArray<readonly [string, ArgSpec]>;
+  args: ReadonlyArray<readonly [string, ArgSchema]>;
   handler: (match: RegExpExecArray) => Handler;
   /** What an anonymous visitor is refused for the write methods the site registers. */
   writeRefusal: Partial<Record<string, [string, string]>>;

@@ -40,7 +40,7 @@ export function parsePhpQuery(query: string): RawParams {
   return params;
 }
 
-export type ArgSpec =
+export type ArgSchema =
   | { type: 'integer'; minimum?: number; maximum?: number; default?: number; description: string }
   | { type: 'enum'; values: readonly string[]; default?: string; description: string }
   | { type: 'string'; default?: string; description: string }
@@ -88,7 +88,7 @@ function bounds(name: string, n: number, spec: { minimum?: number; maximum?: num
   return { code: 'rest_out_of_bounds', message };
 }
 
-function validate(name: string, raw: RawParam, spec: ArgSpec): ArgValue | ParamError {
+function validate(name: string, raw: RawParam, spec: ArgSchema): ArgValue | ParamError {
   const notOfType = (what: string, label = name): ParamError => ({
     code: 'rest_invalid_type',
     message: `${label} is not of type ${what}.`,
@@ -129,7 +129,7 @@ function validate(name: string, raw: RawParam, spec: ArgSpec): ArgValue | ParamE
 export type ParamsResult = { ok: true; args: Args } | { ok: false; error: PhpValue };
 
 /** Validates the given parameters in the order the arguments are registered; unknown ones are ignored. */
-export function readArgs(raw: RawParams, specs: ReadonlyArray<readonly [string, ArgSpec]>): ParamsResult {
+export function readArgs(raw: RawParams, specs: ReadonlyArray<readonly [string, ArgSchema]>): ParamsResult {
   const args: Args = new Map();
   const failures: [string, ParamError][] = [];
   for (const [name, spec] of specs) {
@@ -160,7 +160,7 @@ export function readArgs(raw: RawParams, specs: ReadonlyArray<readonly [string, 
 }
 
 /** The argument's description in the site's route index. */
-export function argSchema(spec: ArgSpec): PhpValue {
+export function argSchema(spec: ArgSchema): PhpValue {
   const base: Record<string, PhpValue> = { description: spec.description };
   switch (spec.type) {
     case 'integer':
