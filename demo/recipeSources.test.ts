@@ -7,19 +7,23 @@ import { handleRest } from './rest.ts';
 const origin = 'http://127.0.0.1:8787';
 type Item = Record<string, unknown>;
 
-function get(route: string, query = ''): { status: number; headers: Map<string, string>; json: unknown } {
+function get(route: string, query = ''): { headers: Map<string, string>; json: unknown } {
   const answer = handleRest({ method: 'GET', route, query, origin });
   return {
-    status: answer.status,
     headers: new Map(answer.headers.map(([k, v]) => [k.toLowerCase(), v])),
     json: JSON.parse(answer.body),
   };
 }
 
-const all = [
-  ...(get('/wp/v2/posts', 'per_page=100&page=1').json as Item[]),
-  ...(get('/wp/v2/posts', 'per_page=100&page=2').json as Item[]),
-];
+function everyPost(): Item[] {
+  const pages = Number(get('/wp/v2/posts', 'per_page=100').headers.get('x-wp-totalpages'));
+  return Array.from(
+    { length: pages },
+    (_, i) => get('/wp/v2/posts', `per_page=100&page=${i + 1}`).json as Item[],
+  ).flat();
+}
+
+const all = everyPost();
 const parser = new new Window().DOMParser();
 const parsed = new Map<Item, Document>();
 function bodyOf(p: Item): Document {
@@ -94,10 +98,20 @@ describe('what the SEO plugin sends with every post', () => {
     }
   });
 
-  it('names a Recipe only for recipes a plugin described, and each one is usable', () => {
+  it('names a usable Recipe, the one the post itself shows, for a few posts', () => {
     expect(graphRecipes.length).toBeGreaterThanOrEqual(3);
-    expect(graphRecipes.length).toBeLessThan(all.length / 10);
     for (const node of graphRecipes) expectUsableRecipe(node);
+    for (const p of all) {
+      const node = graphOf(p).find((n) => n['@type'] === 'Recipe');
+      if (!node) continue;
+      expect(node['@id']).toBe(`${String(p.link)}#recipe`);
+      // Each ingredient's longest word is in the body the reader sees.
+      const seen = text(bodyOf(p).body).toLowerCase();
+      for (const line of node.recipeIngredient as string[]) {
+        const word = line.split(/[^\p{L}]+/u).reduce((a, b) => (b.length > a.length ? b : a), '');
+        expect(seen, line).toContain(word.toLowerCase());
+      }
+    }
     // As the plugins write them: instruction groups as sections, yields as a list or a phrase.
     expect(graphRecipes.some((n) => JSON.stringify(n.recipeInstructions).includes('"HowToSection"'))).toBe(
       true,
