@@ -5,7 +5,14 @@ import { demoCategories, demoPosts, type DemoCategory, type DemoPost } from './c
 import { ORIGIN } from './bodies.ts';
 import { phpJsonEncode, phpString, type PhpValue } from './phpJson.ts';
 import { seoHead, type SeoHead } from './seoHead.ts';
-import { argSchema, parsePhpQuery, readArgs, type ArgSchema, type Args, type RawParams } from './restParams.ts';
+import {
+  argSchema,
+  parsePhpQuery,
+  readArgs,
+  type ArgSchema,
+  type Args,
+  type RawParams,
+} from './restParams.ts';
 
 export const SITE_NAME = 'Morvasta Recipes';
 export const SITE_DESCRIPTION = 'Easy recipes for every day';
