@@ -30,7 +30,7 @@ const soup = (name: string): Recipe => ({
 });
 
 function bookReading(
-  answer: (source: RecipeSource) => Recipe | undefined,
+  answer: (source: RecipeSource) => Recipe | null,
   kitchen = () => Promise.resolve(db),
 ) {
   return new RecipeBook({
@@ -77,9 +77,9 @@ describe('the recipes of the records met in a session', () => {
     expect(sources).toEqual([
       {
         content: '<p>Body</p>',
-        metadata: [{ '@graph': [{ '@type': 'Recipe', recipeYield: 4, x: 1.5 }] }],
-        serving: '4',
         title: 'Soup &amp; bread',
+        yoast_head_json: { schema: { '@graph': [{ '@type': 'Recipe', recipeYield: 4, x: 1.5 }] } },
+        Serving: '4',
       },
     ]);
     await vi.waitFor(async () => expect((await keptRecipe(db, 7))?.name).toBe('From the graph'), settle);
@@ -97,12 +97,12 @@ describe('the recipes of the records met in a session', () => {
     const book = bookReading(() => soup('From the body'));
     const favourite = new getpostsModel({ id: 8, content: '<p>Body</p>' });
     expect((await book.recipeOf(favourite))?.name).toBe('From the body');
-    expect(sources).toEqual([{ content: '<p>Body</p>', metadata: [] }]);
+    expect(sources).toEqual([{ content: '<p>Body</p>' }]);
   });
 
   it('forgets the kept recipe of a post that no longer holds one', async () => {
     await keepRecipe(db, 7, soup('Old'));
-    const book = bookReading(() => undefined);
+    const book = bookReading(() => null);
     expect(await book.recipeOf(fromSite())).toBeNull();
     await vi.waitFor(async () => expect(await keptRecipe(db, 7)).toBeUndefined(), settle);
   });

@@ -11,21 +11,21 @@ import { forgetRecipe, keepRecipe, keptRecipe } from './store/readRecipes';
 // the servings and time fields) and what is understood is kept by post id in the kitchen database; a record
 // made from fields (a favourite, a screen rebuilt after a reload) takes that kept recipe, else its body.
 
-/** What a recipe is read from. */
+/** What a recipe is read from: the post in the REST answer's shape, with what the record holds of it. */
 export interface RecipeSource {
   /** The post's body as HTML. */
   content: string;
-  /** JSON-LD values sent beside the post, as plain JSON. */
-  metadata: readonly unknown[];
-  /** The site's own fields, fallbacks for the yield and the total time. */
-  serving?: string;
-  time?: string;
   /** The post's title as the site renders it, to tell its own recipe among several. */
   title?: string;
+  /** The SEO plugin's graph as plain JSON. */
+  yoast_head_json?: { schema: unknown };
+  /** The site's own fields, fallbacks for the yield and the total time. */
+  Serving?: string;
+  time?: string;
 }
 
-/** Reads a recipe away from the UI thread; undefined when the post holds none. */
-export type ReadRecipe = (source: RecipeSource) => Promise<Recipe | undefined>;
+/** Reads a recipe away from the UI thread; null when the post holds none. */
+export type ReadRecipe = (source: RecipeSource) => Promise<Recipe | null>;
 
 export interface RecipeBookDeps {
   read: ReadRecipe;
@@ -87,14 +87,14 @@ export class RecipeBook {
       const kept = await this.withKitchen((db) => keptRecipe(db, id, this.now()));
       if (kept) return kept;
     }
-    let recipe: Recipe | undefined;
+    let recipe: Recipe | null;
     try {
       recipe = await this.deps.read({
         content: record.content ?? '',
-        metadata: extras?.schema === undefined ? [] : [plainJson(extras.schema)],
-        ...(record.Serving !== undefined ? { serving: record.Serving } : {}),
-        ...(record.time !== undefined ? { time: record.time } : {}),
         ...(record.title !== undefined ? { title: record.title } : {}),
+        ...(extras?.schema !== undefined ? { yoast_head_json: { schema: plainJson(extras.schema) } } : {}),
+        ...(record.Serving !== undefined ? { Serving: record.Serving } : {}),
+        ...(record.time !== undefined ? { time: record.time } : {}),
       });
     } catch (error) {
       this.deps.log.error(error);
@@ -107,7 +107,7 @@ export class RecipeBook {
         understood ? keepRecipe(db, id, understood, this.now()) : forgetRecipe(db, id),
       );
     }
-    return recipe ?? null;
+    return recipe;
   }
 
   private async withKitchen<T>(work: (db: KitchenDb) => Promise<T>): Promise<T | undefined> {
