@@ -3,6 +3,7 @@ import {
   byClass,
   firstByClass,
   linesOf,
+  MAX_NESTING,
   parseHtml,
   plainLines,
   plainText,
@@ -40,10 +41,17 @@ describe('text as a reader sees it', () => {
     expect(plainText('Mac &amp; cheese &#8211; <b>baked</b>')).toBe('Mac & cheese – baked');
   });
 
-  it('walks a body nested far deeper than the call stack would allow', () => {
-    const depth = 50_000;
-    const root = parseHtml(`${'<span>'.repeat(depth)}deep${'</span>'.repeat(depth)}`);
-    expect(textOf(root)).toBe('deep');
+  it('reads a body nested as deep as real posts go, and refuses one nested deeper', () => {
+    const nested = (depth: number) =>
+      `${'<div><span>'.repeat(depth / 2)}deep${'</span></div>'.repeat(depth / 2)}`;
+    expect(textOf(parseHtml(nested(MAX_NESTING)))).toBe('deep');
+    expect(textOf(parseHtml(nested(MAX_NESTING + 2)))).toBe('');
+    expect(textOf(parseHtml(nested(100_000)))).toBe('');
+  });
+
+  it('does not take unclosed list items and paragraphs for nesting', () => {
+    const sloppy = `<ul>${'<li>egg'.repeat(2 * MAX_NESTING)}</ul>${'<p>text'.repeat(2 * MAX_NESTING)}`;
+    expect(textOf(parseHtml(sloppy))).toMatch(/^egg egg .* text$/);
   });
 });
 

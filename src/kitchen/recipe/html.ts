@@ -56,8 +56,38 @@ const BLOCKS = new Set([
   'hr',
 ]);
 
+/**
+ * Elements nested deeper than this make no real post, and the parser's work grows with the square of
+ * the depth: such a body is not read at all.
+ */
+export const MAX_NESTING = 256;
+
+/** The body parsed, up to MAX_BODY_CHARS; an empty fragment when it nests deeper than MAX_NESTING. */
 export function parseHtml(html: string): HtmlRoot {
-  return parseFragment(html.length > MAX_BODY_CHARS ? html.slice(0, MAX_BODY_CHARS) : html);
+  const text = html.length > MAX_BODY_CHARS ? html.slice(0, MAX_BODY_CHARS) : html;
+  return parseFragment(nestsTooDeep(text) ? '' : text);
+}
+
+// Elements that never hold others, and those a parser closes by itself (a sloppy "<li>" without its
+// "</li>" must not count as nesting).
+const UNCOUNTED = new Set(
+  'area base br col embed hr img input link meta source track wbr param p li dt dd option optgroup tr td th thead tbody tfoot rb rt rp'.split(
+    ' ',
+  ),
+);
+const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)[^>]*?(\/?)>/g;
+
+/** A quick count of open tags, before the parser is given the text. */
+function nestsTooDeep(html: string): boolean {
+  let depth = 0;
+  TAG.lastIndex = 0;
+  for (let tag = TAG.exec(html); tag; tag = TAG.exec(html)) {
+    const name = (tag[2] as string).toLowerCase();
+    if (UNCOUNTED.has(name) || tag[3]) continue;
+    if (tag[1]) depth = Math.max(0, depth - 1);
+    else if (++depth > MAX_NESTING) return true;
+  }
+  return false;
 }
 
 export function isElement(node: HtmlNode): node is HtmlElement {
