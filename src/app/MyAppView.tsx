@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
+import { TimerTray } from '../kitchen/timers/TimerTray';
 import { installBackButton } from '../platform/backButton';
 import { currentPlatform } from '../platform/current';
 import { MessageBarHost } from '../ui/MessageBarHost';
@@ -64,6 +65,7 @@ export function MyAppView({ stack }: { stack: ScreenStack }) {
           </NestedStackContext.Provider>
         </ScreenViewsContext.Provider>
         <MessageBarHost />
+        <TimerTray />
       </ScreenStackContext.Provider>
     </IonApp>
   );

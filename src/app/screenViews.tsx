@@ -1,4 +1,5 @@
 import { BookmarkView } from '../favourites/BookmarkView';
+import { CookmodeView } from '../kitchen/cook/CookmodeView';
 import { CardpostsView } from '../screens/browse/CardpostsView';
 import { HomepageView } from '../screens/browse/HomepageView';
 import { LatestView } from '../screens/browse/LatestView';
@@ -24,4 +25,5 @@ export const screenViews: ScreenViews = {
   cardcontent: CardcontentView,
   openimage: OpenimageView,
   search: SearchView,
+  cookmode: CookmodeView,
 };

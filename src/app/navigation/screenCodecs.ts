@@ -1,5 +1,7 @@
 import { getpostsModel, recipeFieldNames, type RecipeFields } from '../../content/records';
 import { Bookmark } from '../../favourites/Bookmark';
+import { cookmode, emptyRecipe } from '../../kitchen/cook/cookmode';
+import { recipeFromText } from '../../kitchen/store/readRecipes';
 import { cardposts } from '../../screens/browse/cardposts';
 import { homepage } from '../../screens/browse/homepage';
 import { latest } from '../../screens/browse/latest';
@@ -146,6 +148,16 @@ export const screenCodecs: readonly ScreenCodec[] = [
     type: openimage,
     save: (s) => ({ dark: s.dark, img: s.img ?? null }),
     restore: (v) => new openimage(bool(obj(v).dark), str(obj(v).img)),
+  }),
+  codec({
+    name: 'cookmode',
+    type: cookmode,
+    save: (s) => ({ recipeId: s.recipeId, title: s.title, recipe: JSON.stringify(s.recipe), dark: s.dark }),
+    restore: (v) => {
+      const f = obj(v);
+      const recipe = recipeFromText(str(f.recipe) ?? '') ?? emptyRecipe;
+      return new cookmode(num(f.recipeId) ?? 0, str(f.title) ?? '', recipe, bool(f.dark));
+    },
   }),
   codec({
     name: 'search',

@@ -24,6 +24,9 @@ export class cookmode {
   ) {}
 }
 
+/** What a cook mode restored from a broken record shows: no steps. */
+export const emptyRecipe: Recipe = { source: 'headings', groups: [], steps: [] };
+
 export interface CookModeDeps {
   kitchen: () => Promise<KitchenDb>;
   checks: CheckBook;
