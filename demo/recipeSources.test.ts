@@ -1,6 +1,6 @@
+// @vitest-environment jsdom
 // The demo site must hold every way a WordPress site tells its recipe, in a form a reader can use.
 // Read from the site's answers as a client would, with a browser's HTML parser.
-import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { handleRest } from './rest.ts';
 
@@ -24,7 +24,7 @@ function everyPost(): Item[] {
 }
 
 const all = everyPost();
-const parser = new new Window().DOMParser();
+const parser = new DOMParser();
 const parsed = new Map<Item, Document>();
 function bodyOf(p: Item): Document {
   let doc = parsed.get(p);
