@@ -124,6 +124,11 @@ export class _ingredientsState extends ScreenState<ingredients> {
     return canMore(this.scale);
   }
 
+  /** Whether amounts are scaled or converted, so lines shown as written are marked as not scaled. */
+  get adjusted(): boolean {
+    return this.units !== 'original' || !isTimesWritten(this.scale, 1);
+  }
+
   get quickChoices(): QuickChoice[] {
     return quickChoices.map(([multiple, label]) => ({
       multiple,
