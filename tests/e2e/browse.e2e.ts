@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { bottomBar, demoSite, logLines, openApp } from './support/app';
+import { bottomBar, demoSite, logLines, openApp, openDrawer } from './support/app';
 
 // The browsing screens in the built app at phone size, against the demo content site.
 const categoriesOf = (parent: number) =>
@@ -229,8 +229,8 @@ test.describe('home page', () => {
     });
     const card = section(page, 'breakfast_list').locator('.mv-category-card').first();
     await expect(card).not.toHaveClass(/mv-category-card-dark/);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('switch', { name: 'Light theme' }).click();
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('switch', { name: 'Light theme' }).click();
     await expect(card).toHaveClass(/mv-category-card-dark/);
     await page.goBack();
     await bottomBar(page, 'Latest').click();

@@ -8,7 +8,10 @@ export function currentRecipe(page: Page): Locator {
   return page.locator('.mv-recipe-scroll[data-current="true"]');
 }
 
-/** Serves `posts` (see serveContent), opens the app on its latest page and waits for their cards (the 30 newest). */
+/**
+ * Serves `posts` (see serveContent), opens the app on its latest page and waits for their cards (the 30
+ * newest) and for the pager to have come to rest there, so a card is where it is measured.
+ */
 export async function openLatest(page: Page, posts: FixturePost[]): Promise<void> {
   await serveContent(page, posts);
   await openApp(page);
@@ -16,6 +19,7 @@ export async function openLatest(page: Page, posts: FixturePost[]): Promise<void
   await expect(page.locator('[data-screen-view="latest"] .mv-recipe-card')).toHaveCount(
     Math.min(posts.length, 30),
   );
+  await settled(page, '.mv-pager');
 }
 
 /** Opens card `index` of the latest page and waits until its detail screen has slid in with the body built. */
