@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { BannerAd } from '../../ui/BannerAd';
 import { URLs } from '../../core/URLs';
+import { readableTitle } from '../../content/readable';
 import { AppLoading } from '../../ui/URLsElements';
 import { ad_placement_banner } from '../../core/settings';
 import { FitText } from '../../ui/FitText';
@@ -69,7 +70,7 @@ export function CardpostsView({ screen }: { screen: cardposts }) {
 }
 
 /**
- * The header's picture with the raw title and the count over it. While the picture loads the loading
+ * The header's picture with the category's name and the count over it. While the picture loads the loading
  * indicator stands in; a picture that cannot load gives way to the accent gradient, so the header still
  * names its category.
  */
@@ -101,7 +102,7 @@ function HeaderTexts({ screen }: { screen: cardposts }) {
   return (
     <div className="mv-cardposts-header-shade">
       <FitText className="mv-cardposts-title" as="h1" maxLines={2} min={12} style={URLs.card_font_style}>
-        {screen.title}
+        {readableTitle(screen.title)}
       </FitText>
       <div className="mv-cardposts-count">
         <GlyphIcon code={0xeaa7} size={16} color="#ffffff" />

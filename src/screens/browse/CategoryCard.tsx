@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { URLs } from '../../core/URLs';
 import { AppLoading } from '../../ui/URLsElements';
-import { decodeShort } from '../../content/decode';
+import { readableTitle } from '../../content/readable';
 import type { getCategorymodel } from '../../content/records';
 import { FitText } from '../../ui/FitText';
 import { GlyphIcon } from '../../ui/GlyphIcon';
@@ -33,7 +33,7 @@ export function CategoryCard({
   const [loaded, setLoaded] = useState(false);
   const [faded, setFaded] = useState(false);
   const picture = useRef<HTMLDivElement>(null);
-  const name = decodeShort(record.name ?? '');
+  const name = readableTitle(record.name);
   return (
     <button
       type="button"

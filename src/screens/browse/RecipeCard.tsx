@@ -29,7 +29,7 @@ export function RecipeCard({
   variant: RecipeCardVariant;
   onTap: () => void;
 }) {
-  const title = recipeCardTitle(variant, record.title);
+  const title = recipeCardTitle(record.title);
   const picture = recipeCardPicture(variant, record);
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {

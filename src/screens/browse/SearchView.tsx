@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, close } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { URLs } from '../../core/URLs';
 import { AppLoading } from '../../ui/URLsElements';
 import { useNavigator, useNestedStack } from '../../ui/navigation';
@@ -16,6 +16,8 @@ export function SearchView({ screen }: { screen: SearchUser }) {
   const state = useScreenState(() => new _SearchUserState(screen));
   const navigator = useNavigator();
   const field = useRef<HTMLInputElement>(null);
+  // The page opens to be typed into, as the platform's search pages do.
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
   return (
     <div className="mv-search" data-screen-view="search">
       <form

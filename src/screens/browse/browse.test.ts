@@ -224,19 +224,12 @@ describe('recipe card variants', () => {
   });
 
   it.each([
-    {
-      title: 'Mom&rsquo;s Pie',
-      latest: 'Mom\u2019s Pie',
-      search: 'Mom\u2019s Pie',
-      category: 'Mom&rsquo;s Pie',
-    },
-    { title: 'Mom&#39;s Pie', latest: "Mom's Pie", search: "Mom's Pie", category: "Mom's Pie" },
-    { title: 'Salt & pepper', latest: 'Salt & pepper', search: 'Salt & pepper', category: 'Salt & pepper' },
-  ])('the title $title', ({ title, latest: inLatest, search, category }) => {
-    expect(recipeCardTitle('latest', title)).toBe(inLatest);
-    expect(recipeCardTitle('search', title)).toBe(search);
-    expect(recipeCardTitle('category', title)).toBe(category);
-    expect(recipeCardTitle('favourite', title)).toBe(title);
+    ['Mom&rsquo;s Pie', 'Mom\u2019s Pie'],
+    ['Mom&#39;s Pie', "Mom's Pie"],
+    ['Salt & pepper', 'Salt & pepper'],
+    ['The <em>Really</em> Easy Shakshuka', 'The Really Easy Shakshuka'],
+  ])('every variant shows the title %j as %j', (title, shown) => {
+    expect(recipeCardTitle(title)).toBe(shown);
   });
 
   it('favourite cards show the stored picture, the others the featured one', () => {
@@ -312,17 +305,23 @@ describe('search', () => {
     { id: 3, title: 'Mom&#8217;s Apple Pie' },
     { id: 4, title: 'Pasta al pomodoro' },
     { id: 5, title: 'Bread &amp; Butter' },
+    { id: 6, title: 'The <em>Really</em> Easy Shakshuka' },
+    { id: 7, title: '&#8220;Proper&#8221; Gravy' },
   ];
   const loader = () => new FetchUserList({ platform, base: site.url });
 
   it.each([
     { name: 'capitals match lower case', query: 'TOMATO', ids: [2, 1] },
     { name: 'a piece inside a word', query: 'mato', ids: [2, 1] },
-    { name: 'an apostrophe misses a title that carries it as a reference', query: "Mom's", ids: [] },
-    { name: 'the raw reference itself matches', query: '&#8217;s', ids: [3] },
-    { name: 'a named reference is matched as written', query: '&amp;', ids: [5] },
+    { name: 'a plain apostrophe finds the typographic one the card shows', query: "Mom's", ids: [3] },
+    { name: 'the typographic apostrophe finds it too', query: 'mom\u2019s', ids: [3] },
+    { name: 'a typed ampersand finds an escaped one', query: 'bread & butter', ids: [5] },
+    { name: 'plain double quotes find typographic ones', query: '"proper"', ids: [7] },
+    { name: 'inline tags are not part of the title', query: 'really easy', ids: [6] },
+    { name: 'references and tags as written match nothing', query: '&amp;', ids: [] },
+    { name: 'the tag itself matches nothing', query: '<em>', ids: [] },
     { name: 'a trailing space is kept', query: 'soup ', ids: [] },
-    { name: 'the empty query keeps everything', query: '', ids: [5, 4, 3, 2, 1] },
+    { name: 'the empty query keeps everything', query: '', ids: [7, 6, 5, 4, 3, 2, 1] },
     { name: 'no match gives an empty list', query: 'lasagne', ids: [] },
   ])('$name ($query)', async ({ query, ids }) => {
     site.posts.set(104, corpus);

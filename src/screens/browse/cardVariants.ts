@@ -1,8 +1,8 @@
-import { decodeFull, decodeShort } from '../../content/decode';
+import { readableTitle } from '../../content/readable';
 import type { getpostsModel } from '../../content/records';
 
 // What a recipe card shows in each of its variants: latest, category and search cards show the cooking
-// time, favourite cards a favourite mark; the fill, picture and title decoding differ as below.
+// time, favourite cards a favourite mark; the fill and picture differ as below.
 
 export type RecipeCardVariant = 'latest' | 'category' | 'search' | 'favourite';
 
@@ -17,18 +17,9 @@ export function recipeCardFill(variant: RecipeCardVariant, dark: boolean): strin
   return variant !== 'search' && dark ? darkFill : lightFill;
 }
 
-/** The title as the card shows it; the record keeps the raw one. */
-export function recipeCardTitle(variant: RecipeCardVariant, title: string | undefined): string {
-  const raw = title ?? '';
-  switch (variant) {
-    case 'latest':
-    case 'search':
-      return decodeFull(raw);
-    case 'category':
-      return decodeShort(raw);
-    case 'favourite':
-      return raw;
-  }
+/** The title as every variant shows it (decoded, inline tags dropped); the record keeps the raw one. */
+export function recipeCardTitle(title: string | undefined): string {
+  return readableTitle(title);
 }
 
 /** The picture's address, or undefined when the recipe has none (a site without featured pictures sends ""). */

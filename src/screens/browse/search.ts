@@ -2,6 +2,7 @@ import { ScreenState } from '../../core/screenState';
 import { URLs } from '../../core/URLs';
 import { getpostsModel } from '../../content/records';
 import { parseJsonText } from '../../content/json';
+import { readableTitle, searchForm } from '../../content/readable';
 import { latestPostsAddress } from '../../content/query';
 import { currentPlatform } from '../../platform/current';
 import { HttpStatusError, type JsonValue } from '../../platform/http/types';
@@ -11,9 +12,12 @@ import type { Platform } from '../../platform/types';
 /** The text the search page shows while a query is typed, whatever the query. */
 export const SEARCH_SUGGESTIONS = "Let's find out the best recipes and cook with love.";
 
-/** Keeps the records whose raw title holds the query, both in lower case; the query is not trimmed. */
+/**
+ * Keeps the records whose title, as the cards show it, holds the query, both in their search form (lower
+ * case, typographic quotes as plain ones); the query is not trimmed.
+ */
 export function matchesQuery(record: getpostsModel, query: string): boolean {
-  return (record.title ?? '').toLowerCase().includes(query.toLowerCase());
+  return searchForm(readableTitle(record.title)).includes(searchForm(query));
 }
 
 /**

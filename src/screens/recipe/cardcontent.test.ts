@@ -229,6 +229,20 @@ describe('favourite toggle', () => {
     expect(log.lines()).toEqual(['getBookmarkedImage true', 'null']);
   });
 
+  it('stores an escaped title raw and names it decoded in both message bars', async () => {
+    const pie = new getpostsModel({
+      id: 1420,
+      title: 'Shepherd&rsquo;s <em>Mac</em> &#038; Pie',
+      content: 'x',
+    });
+    const state = await screen([pie], 0);
+    await state.onLikeButtonTapped();
+    expect((await rows())[0]?.[1]).toBe('Shepherd&rsquo;s <em>Mac</em> &#038; Pie');
+    expect(bar()?.[1]).toBe("'Shepherd\u2019s Mac & Pie' added to favorite");
+    await state.onLikeButtonTapped();
+    expect(bar()?.[1]).toBe("'Shepherd\u2019s Mac & Pie' Removed to favorite");
+  });
+
   it('opens as a favourite when the key exists', async () => {
     prefs = new MemoryPreferences({ '1234': 'true' });
     const state = await screen([soup], 0);
@@ -394,23 +408,30 @@ describe('share, report, print', () => {
   it.each([
     [{ app_barq: 'Soups' }, 'Report Issue: Morvasta > Soups > Tomato Soup'],
     [{}, 'Report Issue: Morvasta > Recipes > Tomato Soup'],
-  ])('reports with the subject of the current recipe (%o)', async (named, subject) => {
-    const state = await screen([soup], 0, named);
-    await state.report_problem();
-    expect(recorded.mails).toEqual([
-      ['hasApp com.google.android.gm', undefined],
-      [
-        'open',
-        {
-          recipients: [support_address],
-          subject,
-          body: 'Please tell us the problem you are facing about the recipe. So we will solve it.',
-          isHtml: true,
-          app: 'com.google.android.gm',
-        },
-      ],
-    ]);
-  });
+    [
+      { app_barq: 'Pancakes &amp; Waffles', title: 'Shepherd&rsquo;s Pie' },
+      'Report Issue: Morvasta > Pancakes & Waffles > Shepherd\u2019s Pie',
+    ],
+  ])(
+    'reports with the subject of the current recipe (%o)',
+    async ({ title, ...named }: { title?: string; app_barq?: string }, subject) => {
+      const state = await screen([title ? new getpostsModel({ ...soup, title }) : soup], 0, named);
+      await state.report_problem();
+      expect(recorded.mails).toEqual([
+        ['hasApp com.google.android.gm', undefined],
+        [
+          'open',
+          {
+            recipients: [support_address],
+            subject,
+            body: 'Please tell us the problem you are facing about the recipe. So we will solve it.',
+            isHtml: true,
+            app: 'com.google.android.gm',
+          },
+        ],
+      ]);
+    },
+  );
 
   it.each([
     ['android', false, []],

@@ -6,6 +6,7 @@ import {
   share_text,
   support_address,
 } from '../../core/settings';
+import { readableTitle } from '../../content/readable';
 import { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
 import * as bookmarks from '../../favourites/database';
@@ -201,7 +202,7 @@ export class _cardcontentState extends ScreenState<cardcontent> {
         }
         showMessageBar({
           title: 'Favorite Recipe',
-          message: "'" + title + "' added to favorite",
+          message: "'" + readableTitle(title) + "' added to favorite",
           icon: { kind: 'asset', src: 'assets/true.png' },
           dark,
           durationMs: 2000,
@@ -215,7 +216,7 @@ export class _cardcontentState extends ScreenState<cardcontent> {
         this.log.write('null');
         showMessageBar({
           title: 'Removed from Favorite.',
-          message: "'" + title + "' Removed to favorite",
+          message: "'" + readableTitle(title) + "' Removed to favorite",
           icon: { kind: 'asset', src: 'assets/false.png' },
           dark,
           durationMs: 2000,
@@ -245,10 +246,11 @@ export class _cardcontentState extends ScreenState<cardcontent> {
 
   /** The report of a problem with the current recipe, by e-mail. */
   reportMessage(): MailMessage {
-    const category = this.screen.app_barq ?? REPORT_CATEGORY_FALLBACK;
+    // Read by people, so as the screens show it, not as the site escapes it.
+    const category = readableTitle(this.screen.app_barq ?? REPORT_CATEGORY_FALLBACK);
     return {
       recipients: [support_address],
-      subject: 'Report Issue: ' + 'Morvasta' + ' > ' + category + ' > ' + (this.title ?? ''),
+      subject: 'Report Issue: ' + 'Morvasta' + ' > ' + category + ' > ' + readableTitle(this.title),
       body: 'Please tell us the problem you are facing about the recipe. So we will solve it.',
       isHtml: true,
       app: 'com.google.android.gm',
