@@ -47,10 +47,7 @@ describe('reading in a worker', () => {
     const reader = new WorkerRecipeReader(() => worker);
     const recipe = await reader.read(soupPost(1));
     expect(recipe?.source).toBe('headings');
-    expect(recipe).toEqual(
-      new InProcessRecipeReader().read(soupPost(1)).then((r) => r) &&
-        (await new InProcessRecipeReader().read(soupPost(1))),
-    );
+    expect(recipe).toEqual(await new InProcessRecipeReader().read(soupPost(1)));
     expect(Object.keys(worker.asked[0]?.post as object).sort()).toEqual(['content', 'id', 'title']);
   });
 
