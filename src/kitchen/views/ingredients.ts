@@ -3,18 +3,7 @@ import type { DebugLog } from '../../platform/log';
 import type { PreferencesPort } from '../../platform/types';
 import { scaleLine } from '../recipe/scale';
 import type { Recipe, UnitsChoice } from '../recipe/types';
-import {
-  canFewer,
-  canMore,
-  fewer,
-  isTimesWritten,
-  more,
-  scaleFactor,
-  scaleText,
-  startScale,
-  timesWritten,
-  type Scale,
-} from '../servings';
+import { ServingsScale } from '../recipe/servingsScale';
 import { keepUnitsChoice, readUnitsChoice } from '../unitsPreference';
 
 /** The ingredients view of an understood recipe: its post id and title as the detail screen holds them. */
@@ -37,7 +26,7 @@ export interface IngredientChecks {
 
 /** What stays for the session beside the preference store: the scale of each recipe, the units chosen. */
 export interface IngredientsSession {
-  readonly scales: Map<number, Scale>;
+  readonly scales: Map<number, ServingsScale>;
   /** The units choice once read from the preference store. */
   units?: UnitsChoice;
 }
@@ -74,12 +63,6 @@ export interface QuickChoice {
   chosen: boolean;
 }
 
-const quickChoices: readonly (readonly [number, string])[] = [
-  [0.5, '×½'],
-  [2, '×2'],
-  [3, '×3'],
-];
-
 /** A line is checked off by its text as the post gives it, so a re-read recipe keeps its checks. */
 export function lineKey(text: string): string {
   return text.trim();
@@ -88,7 +71,7 @@ export function lineKey(text: string): string {
 export class _ingredientsState extends ScreenState<ingredients> {
   static override readonly stateName = '_ingredientsState';
 
-  scale: Scale;
+  scale: ServingsScale;
   units: UnitsChoice;
   private shown?: { key: string; groups: ShownGroup[] };
   private shownSteps?: { units: UnitsChoice; steps: string[] };
@@ -102,7 +85,8 @@ export class _ingredientsState extends ScreenState<ingredients> {
   ) {
     super(screen, deps.log);
     const id = screen.recipeId;
-    this.scale = (id !== undefined ? deps.session.scales.get(id) : undefined) ?? startScale(screen.recipe);
+    this.scale =
+      (id !== undefined ? deps.session.scales.get(id) : undefined) ?? ServingsScale.forRecipe(screen.recipe);
     this.units = deps.session.units ?? 'original';
     this.unsubscribe = deps.checks.subscribe(() => this.redraw());
     if (deps.session.units === undefined) void this.readUnits();
@@ -113,34 +97,34 @@ export class _ingredientsState extends ScreenState<ingredients> {
   }
 
   get servingsText(): string {
-    return scaleText(this.scale);
+    return this.scale.label;
   }
 
   get canFewer(): boolean {
-    return canFewer(this.scale);
+    return this.scale.canFewer;
   }
 
   get canMore(): boolean {
-    return canMore(this.scale);
+    return this.scale.canMore;
   }
 
   /** Whether amounts are scaled or converted, so lines shown as written are marked as not scaled. */
   get adjusted(): boolean {
-    return this.units !== 'original' || !isTimesWritten(this.scale, 1);
+    return this.units !== 'original' || !this.scale.isAt(1);
   }
 
   get quickChoices(): QuickChoice[] {
-    return quickChoices.map(([multiple, label]) => ({
+    return ServingsScale.quickMultiples.map((multiple) => ({
       multiple,
-      label,
-      chosen: isTimesWritten(this.scale, multiple),
+      label: ServingsScale.quickLabel(multiple),
+      chosen: this.scale.isAt(multiple),
     }));
   }
 
   /** The groups with every line scaled and converted, and its check. */
   get groups(): ShownGroup[] {
     const checked = this.checkedLines();
-    const factor = scaleFactor(this.scale);
+    const factor = this.scale.factor;
     const key = `${factor}|${this.units}`;
     if (this.shown?.key !== key) {
       this.shown = {
@@ -178,16 +162,16 @@ export class _ingredientsState extends ScreenState<ingredients> {
   }
 
   fewer(): void {
-    this.rescale(fewer(this.scale));
+    this.rescale(this.scale.fewer());
   }
 
   more(): void {
-    if (this.canMore) this.rescale(more(this.scale));
+    this.rescale(this.scale.more());
   }
 
   /** A quick choice: `multiple` times the recipe as written. */
   choose(multiple: number): void {
-    this.rescale(timesWritten(this.scale, multiple));
+    this.rescale(this.scale.times(multiple));
   }
 
   /** Shows amounts and steps in `units`, and keeps the choice for every recipe and the next start. */
@@ -224,7 +208,7 @@ export class _ingredientsState extends ScreenState<ingredients> {
     return id === undefined ? this.ownChecks : this.deps.checks.of(id).ingredients;
   }
 
-  private rescale(scale: Scale): void {
+  private rescale(scale: ServingsScale): void {
     const id = this.screen.recipeId;
     if (id !== undefined) this.deps.session.scales.set(id, scale);
     this.setState(() => (this.scale = scale));
