@@ -18,6 +18,7 @@ import { NavigatorContext, type Navigator } from '../ui/navigation';
 import { useScreenState } from '../core/useScreenState';
 import { ThemeScope } from '../ui/theme';
 import { BannerAd } from '../ui/BannerAd';
+import { showCopiedNotice } from '../ui/messageBar';
 import { BottomBar } from './BottomBar';
 import { connect } from './connectivityNotice';
 import { Drawer, type DrawerAction } from './Drawer';
@@ -107,7 +108,12 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
       case 'likeUs':
         return void launch(like_us_link);
       case 'share':
-        return void platform.share.share(share_text).catch((error: unknown) => log.error(error));
+        return void platform.share
+          .share(share_text)
+          .then((outcome) => {
+            if (outcome === 'copied') showCopiedNotice(state.isDark);
+          })
+          .catch((error: unknown) => log.error(error));
       case 'improve':
         return void URLs.report_problem().catch((error: unknown) => log.error(error));
       case 'theme':

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonText } from './json';
-import { postExtrasOf } from './postSchema';
+import { postExtrasOf, postLinkOf } from './postSchema';
 import { getpostsModel } from './records';
 
 const post = (extra: string) =>
@@ -32,5 +32,26 @@ describe('the schema graph kept beside a post record', () => {
 
   it('knows nothing of a record made from fields', () => {
     expect(postExtrasOf(new getpostsModel({ id: 7, content: 'C' }))).toBeUndefined();
+  });
+
+  it("keeps the post's web address beside the record and by post id, never in the record", () => {
+    const plain = getpostsModel.fromJson(post(''));
+    const record = getpostsModel.fromJson(post(',"link":"https://site.test/tomato-soup/"'));
+    expect(postExtrasOf(record)).toEqual({ link: 'https://site.test/tomato-soup/' });
+    expect(postLinkOf(7)).toBe('https://site.test/tomato-soup/');
+    expect(JSON.stringify(record)).toBe(JSON.stringify(plain));
+    expect(record.toMap()).toEqual(plain.toMap());
+  });
+
+  it.each([
+    ['a script address', '"javascript:alert(1)"'],
+    ['no address at all', '"tomato soup"'],
+    ['a number', '42'],
+  ])('keeps no link for %s', (_name, link) => {
+    const record = getpostsModel.fromJson(
+      parseJsonText(`{"title":{"rendered":"T"},"content":{"rendered":"C"},"id":8,"link":${link}}`),
+    );
+    expect(postExtrasOf(record)).toEqual({});
+    expect(postLinkOf(8)).toBeUndefined();
   });
 });

@@ -8,7 +8,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
-import { keepPostSchema } from './postSchema';
+import { keepPostExtras } from './postSchema';
 
 // The two records the site's answers become. Readers check every key they read against its JSON type
 // and fail as a whole: a record is never half filled. A null counts as absent.
@@ -90,8 +90,8 @@ export class getpostsModel implements RecipeFields {
       time: read.text(read.json, 'time'),
       Serving: read.text(read.json, 'Serving'),
     });
-    // Beside the record, not in it: the recipe tools read a recipe from it.
-    keepPostSchema(record, read.json);
+    // Beside the record, not in it: the recipe tools read a recipe from it, a share ends with its link.
+    keepPostExtras(record, read.json);
     return record;
   }
 

@@ -24,6 +24,7 @@ import type {
   ShareOutcome,
 } from '../../platform/types';
 import { messageBars, resetMessageBarsForTests } from '../../ui/messageBar';
+import { parseJsonText } from '../../content/json';
 import { A4_PAGE, _cardcontentState, cardcontent, cookingTimeText, readingLine } from './cardcontent';
 
 const soup = new getpostsModel({
@@ -393,8 +394,26 @@ describe('share, report, print', () => {
   it('shares title and body as plain text with the share text as subject', async () => {
     const state = await screen([soup], 0);
     state.share();
-    expect(state.shareText).toBe('Tomato Soup,IngredientsFour ripe tomatoes & salt.');
+    expect(state.shareText).toBe('Tomato Soup,\n\nIngredients\n\nFour ripe tomatoes & salt.');
     expect(recorded.shared).toEqual([[state.shareText, share_text]]);
+  });
+
+  it('ends the shared text with the address of a post read from the site', async () => {
+    const post = getpostsModel.fromJson(
+      parseJsonText(
+        JSON.stringify({
+          id: 1459,
+          title: { rendered: 'Brunch &amp; Co' },
+          content: { rendered: '<ul><li>3 large eggs</li><li>1 tbsp butter</li></ul>' },
+          link: 'https://site.test/big-sunday-brunch-traybake/',
+        }),
+      ),
+    );
+    const state = await screen([post], 0);
+    state.share();
+    expect(state.shareText).toBe(
+      'Brunch & Co,\n\n3 large eggs\n1 tbsp butter\n\nhttps://site.test/big-sunday-brunch-traybake/',
+    );
   });
 
   it('tells the user when the text went to the clipboard', async () => {

@@ -13,7 +13,7 @@ import * as bookmarks from '../../favourites/database';
 import { currentPlatform } from '../../platform/current';
 import type { AdEvent, MailMessage, Platform, PreferencesPort } from '../../platform/types';
 import { showCopiedNotice, showMessageBar } from '../../ui/messageBar';
-import { HtmlTags } from './HtmlTags';
+import { recipeShareText } from './shareText';
 
 /** The recipe detail screen: ten positional values and the optional category name. */
 export class cardcontent {
@@ -230,11 +230,9 @@ export class _cardcontentState extends ScreenState<cardcontent> {
     }
   }
 
-  /** Shares the current recipe as plain text, with the app's share text as subject. */
+  /** Shares the current recipe as plain text ending with its address, with the app's share text as subject. */
   share(): void {
-    HtmlTags.removeTag(`${this.title ?? ''},${this.content ?? ''}`, (text) => {
-      this.shareText = text;
-    });
+    this.shareText = recipeShareText(this.title, this.content, this.id);
     const dark = this.screen.dark;
     this.platform.share
       .share(this.shareText, share_text)
