@@ -75,6 +75,11 @@ describe('scaled and converted lines', () => {
     expect(line.scaled).toBe(true);
   });
 
+  it.each([0, -2, Number.NaN, Number.POSITIVE_INFINITY])('takes a factor of %s for none', (factor) => {
+    expect(scaleLine(parseIngredientLine('2 cups flour'), factor, 'original').text).toBe('2 cups flour');
+    expect(scaleLine(parseIngredientLine('1 cup milk'), factor, 'metric').text).toBe('237 ml milk');
+  });
+
   it('gives the amount apart from the rest, for the bold part', () => {
     expect(scaleLine(parseIngredientLine('1 cup milk, warm'), 4 / 3, 'us')).toEqual({
       amount: '1 ⅓ cups',

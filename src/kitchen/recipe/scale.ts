@@ -43,6 +43,8 @@ const SPOON_LIMIT_ML = 4 * 14.78676478125;
 /** The line at `factor` times its amounts, in `units`. */
 export function scaleLine(line: IngredientLine, factor: number, units: UnitsChoice): ScaledLine {
   if (!line.scalable || !line.amount) return asWritten(line);
+  // A factor that is no size (nought, negative, not a number) leaves the amounts as written.
+  if (!(factor > 0 && Number.isFinite(factor))) factor = 1;
   if (factor === 1 && units === 'original') return asWritten(line, true);
   const quantity: Quantity = {
     amount: scaleAmount(line.amount, factor),
