@@ -4,6 +4,7 @@ import {
   firstByClass,
   linesOf,
   MAX_NESTING,
+  MAX_TAGS,
   parseHtml,
   plainLines,
   plainText,
@@ -47,6 +48,11 @@ describe('text as a reader sees it', () => {
     expect(textOf(parseHtml(nested(MAX_NESTING)))).toBe('deep');
     expect(textOf(parseHtml(nested(MAX_NESTING + 2)))).toBe('');
     expect(textOf(parseHtml(nested(100_000)))).toBe('');
+  });
+
+  it('reads a body up to a bound of tags', () => {
+    const text = textOf(parseHtml('<b>x</b> '.repeat(MAX_TAGS)));
+    expect(text.split(' ')).toHaveLength(MAX_TAGS / 2);
   });
 
   it('does not take unclosed list items and paragraphs for nesting', () => {

@@ -9,52 +9,11 @@ export type HtmlNode = DefaultTreeAdapterTypes.Node;
 export type HtmlElement = DefaultTreeAdapterTypes.Element;
 export type HtmlRoot = DefaultTreeAdapterTypes.DocumentFragment;
 
-/** Bodies are read up to this length; a real recipe post is a small part of it. */
-export const MAX_BODY_CHARS = 1_000_000;
+/** Bodies are read up to this length; a real recipe post is a fraction of it. */
+export const MAX_BODY_CHARS = 500_000;
 
-/** Never text: what these hold is not read by a person. */
-const UNREAD = new Set([
-  'script',
-  'style',
-  'template',
-  'noscript',
-  'svg',
-  'math',
-  'iframe',
-  'object',
-  'button',
-  'input',
-  'select',
-  'textarea',
-]);
-/** Elements that start a line of their own. */
-const BLOCKS = new Set([
-  'p',
-  'div',
-  'li',
-  'ul',
-  'ol',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'tr',
-  'table',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'blockquote',
-  'figure',
-  'figcaption',
-  'dd',
-  'dt',
-  'dl',
-  'pre',
-  'hr',
-]);
+/** Bodies are read up to this many tags: a long recipe post with a card holds a few thousand. */
+export const MAX_TAGS = 15_000;
 
 /**
  * Elements nested deeper than this make no real post, and the parser's work grows with the square of
@@ -62,10 +21,14 @@ const BLOCKS = new Set([
  */
 export const MAX_NESTING = 256;
 
-/** The body parsed, up to MAX_BODY_CHARS; an empty fragment when it nests deeper than MAX_NESTING. */
+/**
+ * The body parsed, up to MAX_BODY_CHARS and MAX_TAGS (the parser's time grows with both); an empty
+ * fragment when it nests deeper than MAX_NESTING.
+ */
 export function parseHtml(html: string): HtmlRoot {
   const text = html.length > MAX_BODY_CHARS ? html.slice(0, MAX_BODY_CHARS) : html;
-  return parseFragment(nestsTooDeep(text) ? '' : text);
+  const end = readableEnd(text);
+  return parseFragment(end === undefined ? '' : text.slice(0, end));
 }
 
 // Elements that never hold others, and those a parser closes by itself (a sloppy "<li>" without its
@@ -77,17 +40,22 @@ const UNCOUNTED = new Set(
 );
 const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)[^>]*?(\/?)>/g;
 
-/** A quick count of open tags, before the parser is given the text. */
-function nestsTooDeep(html: string): boolean {
+/**
+ * A quick look at the tags before the parser is given the text: where reading stops (after MAX_TAGS
+ * tags), or undefined when the body nests too deep to be read.
+ */
+function readableEnd(html: string): number | undefined {
   let depth = 0;
+  let tags = 0;
   TAG.lastIndex = 0;
   for (let tag = TAG.exec(html); tag; tag = TAG.exec(html)) {
+    if (++tags > MAX_TAGS) return tag.index;
     const name = (tag[2] as string).toLowerCase();
     if (UNCOUNTED.has(name) || tag[3]) continue;
     if (tag[1]) depth = Math.max(0, depth - 1);
-    else if (++depth > MAX_NESTING) return true;
+    else if (++depth > MAX_NESTING) return undefined;
   }
-  return false;
+  return html.length;
 }
 
 export function isElement(node: HtmlNode): node is HtmlElement {
