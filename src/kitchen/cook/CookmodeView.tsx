@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useScreenState } from '../../core/useScreenState';
 import { currentPlatform } from '../../platform/current';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
@@ -258,19 +258,23 @@ function AllIngredients({ state }: { state: _cookmodeState }) {
 
 /** A drag across the step (finger, pen or mouse) that goes further across than down turns it. */
 function useSwipe(turn: (direction: -1 | 1) => void) {
-  const [start, setStart] = useState<{ x: number; y: number; id: number } | undefined>();
+  // A ref, not state: the finger can lift before a redraw would have handed the handlers the start.
+  const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   return {
     onPointerDown: (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
-      setStart({ x: event.clientX, y: event.clientY, id: event.pointerId });
+      start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
     },
     onPointerUp: (event: PointerEvent) => {
-      if (!start || start.id !== event.pointerId) return;
-      setStart(undefined);
-      const dx = event.clientX - start.x;
-      const dy = event.clientY - start.y;
+      const from = start.current;
+      if (!from || from.id !== event.pointerId) return;
+      start.current = undefined;
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
       if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > 1.5 * Math.abs(dy)) turn(dx < 0 ? -1 : 1);
     },
-    onPointerCancel: () => setStart(undefined),
+    onPointerCancel: () => {
+      start.current = undefined;
+    },
   };
 }

@@ -1,0 +1,175 @@
+// Cook mode and the kitchen timers in Chromium: steps by button, swipe and keys, the screen's wake lock, the
+// timer tray across a reload, and a timer's end with its alert and notification.
+import { expect, test, type Page } from '@playwright/test';
+import { swipe } from './support/gestures';
+import { reloadHarness, serveHarness } from './support/harness';
+
+const openCook = serveHarness('cook.html');
+
+/** Counts the page's wake lock requests and releases, wrapping navigator.wakeLock before any script runs. */
+async function watchWakeLock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { requests: 0, releases: 0 };
+    (window as unknown as { __wakeLock: typeof seen }).__wakeLock = seen;
+    const sentinel = () => {
+      let released = false;
+      const target = new EventTarget();
+      return Object.assign(target, {
+        type: 'screen',
+        get released() {
+          return released;
+        },
+        release: async () => {
+          if (!released) seen.releases++;
+          released = true;
+        },
+      });
+    };
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async (type: string) => {
+          if (type !== 'screen') throw new TypeError(type);
+          seen.requests++;
+          return sentinel();
+        },
+      },
+    });
+  });
+}
+
+const wakeLock = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __wakeLock: { requests: number; releases: number } }).__wakeLock,
+  );
+
+/**
+ * Records the notifications the page makes and its permission requests, and lets the test hide the page
+ * (window.__hide()), as switching to another app would.
+ */
+async function watchNotifications(page: Page, answer: NotificationPermission = 'denied'): Promise<void> {
+  await page.addInitScript((answer) => {
+    const seen = { shown: [] as { title: string; body: string | undefined }[], asked: 0 };
+    const w = window as unknown as { __notices: typeof seen; __hide: () => void };
+    w.__notices = seen;
+    const Real = window.Notification;
+    class Watched extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        seen.shown.push({ title, body: options?.body });
+      }
+      static override get permission() {
+        return Real.permission;
+      }
+      static override requestPermission = async () => {
+        seen.asked++;
+        return answer;
+      };
+    }
+    Object.defineProperty(window, 'Notification', { configurable: true, writable: true, value: Watched });
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    w.__hide = () => {
+      hidden = true;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  }, answer);
+}
+
+const notices = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __notices: { shown: { title: string; body?: string }[]; asked: number } })
+        .__notices,
+  );
+
+const cook = (page: Page) => page.locator('[data-screen-view="cookmode"]');
+const stepText = (page: Page) => cook(page).locator('.mv-cook-text');
+const count = (page: Page) => cook(page).locator('.mv-cook-count');
+
+test.describe('cook mode', () => {
+  test('turns the steps by button, swipe and keys; keeps the screen on while open', async ({ page }) => {
+    await watchWakeLock(page);
+    await openCook(page);
+    await expect(count(page)).toHaveText('Step 1 of 3');
+    await expect(cook(page).getByText('Screen stays on')).toBeVisible();
+    expect(await wakeLock(page)).toEqual({ requests: 1, releases: 0 });
+    await expect(stepText(page)).toContainText('fry the onion');
+    await expect(stepText(page).locator('mark')).toHaveText(['olive oil', 'onion']);
+    expect(
+      await stepText(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+    ).toBeGreaterThanOrEqual(24);
+
+    await cook(page).getByRole('button', { name: 'Next step', exact: true }).click();
+    await expect(count(page)).toHaveText('Step 2 of 3');
+    await expect(stepText(page)).toBeFocused();
+    await expect(cook(page).locator('[aria-live="polite"]')).toHaveText(
+      'Step 2 of 3. Add the carrots and cook for 3 seconds.',
+    );
+    await cook(page).getByRole('button', { name: 'Previous step', exact: true }).click();
+    await expect(count(page)).toHaveText('Step 1 of 3');
+
+    await swipe(page, cook(page).locator('.mv-cook-main'), -1);
+    await expect(count(page)).toHaveText('Step 2 of 3');
+    await swipe(page, cook(page).locator('.mv-cook-main'), 1);
+    await expect(count(page)).toHaveText('Step 1 of 3');
+
+    await page.keyboard.press('ArrowRight');
+    await expect(count(page)).toHaveText('Step 2 of 3');
+    await page.keyboard.press('Space');
+    await expect(count(page)).toHaveText('Step 3 of 3');
+    await expect(cook(page).getByRole('button', { name: 'Next step' })).toHaveCount(0);
+    await page.keyboard.press('ArrowLeft');
+    await expect(count(page)).toHaveText('Step 2 of 3');
+    await page.keyboard.press('ArrowRight');
+    await cook(page).getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(cook(page)).toHaveCount(0);
+    await expect.poll(() => wakeLock(page)).toEqual({ requests: 1, releases: 1 });
+  });
+});
+
+test.describe('kitchen timers', () => {
+  test('keep counting down across a reload; permission is asked when the first starts', async ({ page }) => {
+    await watchNotifications(page);
+    await openCook(page);
+    await page.waitForTimeout(500);
+    expect((await notices(page)).asked).toBe(0);
+    await cook(page).getByRole('button', { name: 'Start timer: 2-3 minutes', exact: true }).click();
+    await expect.poll(async () => (await notices(page)).asked).toBe(1);
+    const tray = page.getByRole('region', { name: 'Timers' });
+    await expect(tray).toBeVisible();
+    await expect(tray.getByRole('timer')).toHaveText(/^0[23]:\d\d$/);
+    await page.waitForTimeout(2_500);
+    await reloadHarness(page);
+    const left = page.getByRole('region', { name: 'Timers' }).getByRole('timer');
+    const seconds = async () => {
+      const [m, s] = (await left.textContent())!.split(':').map(Number);
+      return m! * 60 + s!;
+    };
+    const afterReload = await seconds();
+    expect(afterReload).toBeLessThanOrEqual(178);
+    expect(afterReload).toBeGreaterThan(165);
+    await expect.poll(seconds).toBeLessThan(afterReload);
+    await expect(page).toHaveTitle(/^0\d:\d\d · /);
+  });
+
+  test('a timer that ends rings with an alert and a notification', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await watchNotifications(page, 'granted');
+    await openCook(page);
+    await cook(page).getByRole('button', { name: 'Next step', exact: true }).click();
+    await cook(page).getByRole('button', { name: 'Start timer: 3 seconds', exact: true }).click();
+    await page.evaluate(() => (window as unknown as { __hide: () => void }).__hide());
+    const alert = page.getByRole('alert').filter({ hasText: 'Time is up' });
+    await expect(alert).toContainText('Carrot & Onion Fry, step 2: 3 seconds', { timeout: 8_000 });
+    expect((await notices(page)).shown).toEqual([
+      { title: 'Time is up', body: 'Carrot & Onion Fry, step 2: 3 seconds' },
+    ]);
+    await alert.getByRole('button', { name: 'Stop' }).click();
+    await expect(page.getByRole('region', { name: 'Timers' })).toHaveCount(0);
+  });
+});
