@@ -7,7 +7,12 @@ import { MessageBarHost } from '../ui/MessageBarHost';
 import { NestedStackContext } from '../ui/navigation';
 import { ThemeScope } from '../ui/theme';
 import { bootSplashClaimed, releaseBootSplash } from './bootSplash';
+import { settings } from '../core/settings';
+import { hasLinkParameters, readAppLink, readPostAddress } from '../kitchen/links/recipeLinks';
+import { listenForAppLinks } from '../platform/appLinks';
+import type { Platform } from '../platform/types';
 import { MyApp } from './MyApp';
+import { favouriteLinked, RecipeLinkOpener } from './recipeLinkOpener';
 import { preloadTheme } from './MyHomePage';
 import { NestedStack } from './navigation/NestedStack';
 import { StackLayers } from './navigation/StackLayers';
@@ -22,12 +27,38 @@ import { screenViews } from './screenViews';
 export function createAppStack(): ScreenStack {
   const platform = currentPlatform();
   const stack = new ScreenStack(window.history, sessionStore(), platform.log);
-  stack.start(() => new MyApp());
-  window.addEventListener('popstate', (event) => stack.onPopState(event.state));
+  const links = recipeLinks(stack, platform);
+  const { restored } = stack.start(() => new MyApp());
+  // A reload keeps the screens it had; only a fresh visit opens what its address links to.
+  if (links.atStart && !restored) void links.opener.open(links.atStart);
+  window.addEventListener('popstate', (event) => {
+    // An address typed or followed while the app runs is not one of our entries.
+    const typed = event.state === null ? readAppLink(window.location, settings.content_base_url) : undefined;
+    stack.onPopState(event.state);
+    if (typed) void links.opener.open(typed);
+  });
+  void listenForAppLinks((address) => {
+    const request = readPostAddress(address, settings.content_base_url, window.location);
+    if (request) void links.opener.open(request);
+  }).catch((error: unknown) => platform.log.error(error));
   void installBackButton({ back: () => stack.back() }).catch((error: unknown) => platform.log.error(error));
   // The stored theme, read while the splash shows, so the main screen starts in it.
   preloadTheme(platform).catch((error: unknown) => platform.log.error(error));
   return stack;
+}
+
+/** What the page's address links to, read (and its link parameters cleared) before the stack marks it. */
+function recipeLinks(stack: ScreenStack, platform: Platform) {
+  const atStart = readAppLink(window.location, settings.content_base_url);
+  if (hasLinkParameters(window.location)) {
+    window.history.replaceState(window.history.state, '', window.location.pathname + window.location.hash);
+  }
+  const opener = new RecipeLinkOpener(stack, {
+    platform,
+    site: settings.content_base_url,
+    favourite: favouriteLinked,
+  });
+  return { atStart, opener };
 }
 
 // Where storage is refused (some private modes), screens are kept for the page's life only.

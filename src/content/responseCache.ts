@@ -8,6 +8,7 @@ import {
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
+  type JsonValue,
 } from '../platform/http/types';
 import type { Clock } from '../platform/clock';
 import { describeError as describe, type DebugLog } from '../platform/log';
@@ -175,6 +176,26 @@ export class ResponseCache {
     if (typeof answer.body === 'string') return { ...head, data: answer.body, body: answer.body };
     const data = answer.body.byteLength === 0 ? null : await parseJsonBytes(answer.body);
     return { ...head, data, raw: answer.body };
+  }
+
+  /**
+   * The data of unexpired stored answers for addresses under `addressPrefix` whose body holds `text`, newest
+   * first and at most `limit`: where a post seen in a list can be found again without the server.
+   */
+  async storedHolding(addressPrefix: string, text: string, limit = 5): Promise<JsonValue[]> {
+    const prefix = ResponseCache.key('GET', addressPrefix);
+    const db = await cacheDatabase(this.options.sql);
+    const rows = await db.select(
+      'SELECT * FROM responses WHERE substr(key, 1, ?) = ? AND expires > ? AND instr(body, ?) > 0 ' +
+        'ORDER BY expires DESC LIMIT ?',
+      [prefix.length, prefix, this.options.clock.now(), new TextEncoder().encode(text), limit],
+    );
+    const out: JsonValue[] = [];
+    for (const answer of rows.map(readRow)) {
+      if (!answer || answer.kind !== 'json' || typeof answer.body === 'string') continue;
+      out.push(await parseJsonBytes(answer.body));
+    }
+    return out;
   }
 
   private remember(answer: StoredAnswer): void {

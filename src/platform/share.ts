@@ -36,6 +36,11 @@ export function webShare(nav: ShareNavigator | undefined, doc: Document | undefi
   };
 }
 
+/** Puts a text on the clipboard (the web's, which the native shell's web view has too); answers whether it went. */
+export function copyToClipboard(text: string): Promise<boolean> {
+  return copyText(text, globalThis.navigator, globalThis.document);
+}
+
 async function copyText(text: string, nav: ShareNavigator | undefined, doc: Document | undefined) {
   try {
     if (nav?.clipboard) {

@@ -64,6 +64,13 @@ export function pwaOptions(): Partial<VitePWAOptions> {
       theme_color: themeColour,
       background_color: backgroundColour,
       categories: ['food', 'lifestyle'],
+      // A post's address shared from the browser opens in the app: the start page reads these parameters
+      // (src/kitchen/links/recipeLinks.ts). Many apps share the address inside "text" alone.
+      share_target: {
+        action: '/',
+        method: 'GET',
+        params: { title: 'title', text: 'text', url: 'url' },
+      },
       icons: [
         { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -1,0 +1,118 @@
+// Opens the recipe an address asks for over the main screen: after the splash of a cold start (the recipe
+// is looked up while the splash shows), or over the running app when an address arrives later. Back from
+// the recipe is the main screen. A recipe that cannot be found, or an address of another site, leaves the
+// main screen with a message bar.
+import { readingTime } from '../content/readingTime';
+import type { getpostsModel } from '../content/records';
+import { getBookmark } from '../favourites/database';
+import { findLinkedRecipe, type LinkedRecipeDeps } from '../kitchen/links/linkedRecipe';
+import type { LinkRequest } from '../kitchen/links/recipeLinks';
+import type { Platform } from '../platform/types';
+import { cardcontent, recordImage } from '../screens/recipe/cardcontent';
+import { showMessageBar } from '../ui/messageBar';
+import { MyHomePage, preloadTheme } from './MyHomePage';
+import { rootPlace, type Entry, type ScreenStack } from './navigation/screenStack';
+
+export const recipeNotFound = 'This recipe could not be found.';
+export const otherSiteRefused = "Only the recipe site's addresses open in Morvasta.";
+
+export interface RecipeLinkDeps extends LinkedRecipeDeps {
+  platform: LinkedRecipeDeps['platform'] & Pick<Platform, 'prefs'>;
+  /** Looks the recipe up; the default goes to the favourites, the response cache, then the site. */
+  find?: (request: LinkRequest) => Promise<getpostsModel | undefined>;
+  /** The message bar; replaced in tests. */
+  tell?: (message: string, dark: boolean) => void;
+}
+
+/** The favourite with this id, as the favourites page holds it. */
+export async function favouriteLinked(id: number): Promise<getpostsModel | undefined> {
+  return (await getBookmark()).find((record) => record.id === id);
+}
+
+/** The screen a linked recipe opens on: the recipe alone, as a favourite or the site gives it. */
+export function linkedRecipeScreen(record: getpostsModel, dark: boolean): cardcontent {
+  return new cardcontent(
+    [record],
+    record.title,
+    recordImage(record),
+    record.content,
+    record.id,
+    0,
+    dark,
+    readingTime(record.content),
+    record.time,
+    record.Serving,
+  );
+}
+
+/** The main screen standing on top of the application root's stack, if one does. */
+function mainOnTop(stack: ScreenStack): Entry | undefined {
+  const top = stack.entries.filter((entry) => entry.place === rootPlace).at(-1);
+  return top?.screen instanceof MyHomePage ? top : undefined;
+}
+
+/** Resolves once a main screen stands on top of the root (at once when one does). */
+export function whenMainScreen(stack: ScreenStack): Promise<Entry> {
+  const now = mainOnTop(stack);
+  if (now) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const stop = stack.subscribe(() => {
+      const main = mainOnTop(stack);
+      if (!main) return;
+      stop();
+      resolve(main);
+    });
+  });
+}
+
+function barOf(message: string, dark: boolean): void {
+  showMessageBar({
+    title: 'Recipe link',
+    message,
+    icon: { kind: 'glyph', code: 0xeabb },
+    dark,
+    durationMs: 3000,
+  });
+}
+
+export class RecipeLinkOpener {
+  constructor(
+    private readonly stack: ScreenStack,
+    private readonly deps: RecipeLinkDeps,
+  ) {}
+
+  /** Looks the recipe up at once and opens it over the main screen once that stands. */
+  async open(request: LinkRequest): Promise<void> {
+    const { log } = this.deps.platform;
+    const find = this.deps.find ?? ((r: LinkRequest) => findLinkedRecipe(r, this.deps));
+    const tell = this.deps.tell ?? barOf;
+    const found =
+      request.kind === 'refused'
+        ? Promise.resolve(undefined)
+        : find(request).catch((error: unknown) => {
+            log.error(error);
+            return undefined;
+          });
+    const dark = preloadTheme(this.deps.platform).catch((error: unknown) => {
+      log.error(error);
+      return false;
+    });
+    try {
+      const [main, record, isDark] = await Promise.all([whenMainScreen(this.stack), found, dark]);
+      // The main screen may have gone while the recipe was looked up (a fresh root from the drawer).
+      const stands = this.stack.entries.some((entry) => entry.id === main.id);
+      const place = stands ? main.id : (await whenMainScreen(this.stack)).id;
+      if (request.kind === 'refused') {
+        log.write(`Link refused: ${request.address}`);
+        tell(otherSiteRefused, isDark);
+      } else if (!record) {
+        log.write(`Link not found: ${JSON.stringify(request)}`);
+        tell(recipeNotFound, isDark);
+      } else {
+        this.stack.push(place, linkedRecipeScreen(record, isDark));
+      }
+    } catch (error) {
+      log.error(error);
+    }
+  }
+}
