@@ -10,6 +10,7 @@ import { NetImage } from '../../ui/NetImage';
 import { useKeptValues, useNavigator } from '../../ui/navigation';
 import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
+import { RecipeTools } from '../../kitchen/views/RecipeTools';
 import {
   _cardcontentState,
   cookingTimeText,
@@ -18,6 +19,7 @@ import {
   recordImage,
   type cardcontent,
 } from './cardcontent';
+import { CopyRecipeLink } from './CopyRecipeLink';
 import { openimage } from './openimage';
 import { RecipeBodyView } from './RecipeBodyView';
 import { titleHtml } from './recipeBody';
@@ -214,6 +216,8 @@ function RecipePage({
             <GlyphIcon code={0xedeb} size={24} color="var(--mv-icon)" />
           </ActionTile>
         </div>
+        <RecipeTools record={state.screen.posts[page]} dark={dark} />
+        <CopyRecipeLink id={state.screen.posts[page]?.id ?? state.id} dark={dark} />
         <div className="mv-recipe-divider" role="separator" />
         <NativeAdPlace state={state} active={current} />
         <RecipeBodyView html={recipe.content ?? ''} soon={current} />
