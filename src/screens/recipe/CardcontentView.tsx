@@ -10,7 +10,6 @@ import { NetImage } from '../../ui/NetImage';
 import { useKeptValues, useNavigator } from '../../ui/navigation';
 import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
-import { RecipeTools } from '../../kitchen/views/RecipeTools';
 import {
   _cardcontentState,
   cookingTimeText,
@@ -216,7 +215,6 @@ function RecipePage({
             <GlyphIcon code={0xedeb} size={24} color="var(--mv-icon)" />
           </ActionTile>
         </div>
-        <RecipeTools record={state.screen.posts[page]} dark={dark} />
         <CopyRecipeLink id={state.screen.posts[page]?.id ?? state.id} dark={dark} />
         <div className="mv-recipe-divider" role="separator" />
         <NativeAdPlace state={state} active={current} />
