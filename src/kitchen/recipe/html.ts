@@ -58,6 +58,51 @@ function readableEnd(html: string): number | undefined {
   return html.length;
 }
 
+/** Never text: what these hold is not read by a person. */
+const UNREAD = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'svg',
+  'math',
+  'iframe',
+  'object',
+  'button',
+  'input',
+  'select',
+  'textarea',
+]);
+
+/** Elements that start a line of their own. */
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'li',
+  'ul',
+  'ol',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'tr',
+  'table',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'blockquote',
+  'figure',
+  'figcaption',
+  'dd',
+  'dt',
+  'dl',
+  'pre',
+  'hr',
+]);
+
 export function isElement(node: HtmlNode): node is HtmlElement {
   return 'tagName' in node;
 }
