@@ -2,20 +2,19 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { argb, URLs } from '../../core/URLs';
-import { readingTime } from '../../content/readingTime';
-import type { getpostsModel } from '../../content/records';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
 import { useKeptValues, useNavigator } from '../../ui/navigation';
 import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
+import { RecipeTools } from '../../kitchen/views/RecipeTools';
 import {
   _cardcontentState,
   cookingTimeText,
   hasPicture,
   readingLine,
-  recordImage,
+  type ShownRecipe,
   type cardcontent,
 } from './cardcontent';
 import { CopyRecipeLink } from './CopyRecipeLink';
@@ -27,39 +26,6 @@ import './recipe.css';
 /** Pages further than this from the one in view are left empty, so a long list stays light. */
 const WINDOW = 1;
 const pageKey = 'page';
-
-interface ShownRecipe {
-  title: string | undefined;
-  img: string | undefined;
-  content: string | undefined;
-  time: string | undefined;
-  serving: string | undefined;
-  readTime: string;
-  favourite: boolean;
-}
-
-function shownRecipe(state: _cardcontentState, record: getpostsModel, page: number): ShownRecipe {
-  if (page === state.page) {
-    return {
-      title: state.title,
-      img: state.img,
-      content: state.content,
-      time: state.time,
-      serving: state.serving,
-      readTime: state.readTime,
-      favourite: state.isBookmarked,
-    };
-  }
-  return {
-    title: record.title,
-    img: recordImage(record),
-    content: record.content,
-    time: record.time,
-    serving: record.Serving,
-    readTime: readingTime(record.content),
-    favourite: state.flagOf(record.id),
-  };
-}
 
 function afterFirstPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -90,7 +56,7 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
   const [inView, setInView] = useState(startPage);
   // The first frame draws the opened page alone; its neighbours follow once the screen is up.
   const [withNeighbours, setWithNeighbours] = useState(false);
-  useEffect(() => state.startBanner(), [state]);
+  useEffect(() => state.ads.startBanner(), [state]);
   useEffect(() => afterFirstPaint(() => setWithNeighbours(true)), []);
   const drawn = (page: number) => page === inView || (withNeighbours && Math.abs(page - inView) <= WINDOW);
 
@@ -114,23 +80,21 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
             kept.keep(pageKey, swiper.activeIndex);
           }}
         >
-          {screen.posts.map((record, page) => (
-            <SwiperSlide key={page} className="mv-recipe-slide">
-              {drawn(page) ? (
-                <RecipePage
-                  state={state}
-                  recipe={shownRecipe(state, record, page)}
-                  page={page}
-                  current={page === state.page}
-                />
-              ) : null}
-            </SwiperSlide>
-          ))}
+          {screen.posts.map((_record, page) => {
+            const recipe = drawn(page) ? state.recipeOn(page) : undefined;
+            return (
+              <SwiperSlide key={page} className="mv-recipe-slide">
+                {recipe ? (
+                  <RecipePage state={state} recipe={recipe} page={page} current={page === state.page} />
+                ) : null}
+              </SwiperSlide>
+            );
+          })}
         </Swiper>
         <div
           className="mv-recipe-banner"
-          style={{ height: state.bannerLoaded ? 50 : 0.5 }}
-          data-banner={state.bannerLoaded ? 'loaded' : 'waiting'}
+          style={{ height: state.ads.bannerLoaded ? 50 : 0.5 }}
+          data-banner={state.ads.bannerLoaded ? 'loaded' : 'waiting'}
         />
       </div>
     </ThemeScope>
@@ -211,10 +175,11 @@ function RecipePage({
           <ActionTile dark={dark} label="Report a problem" onClick={() => void state.report_problem()}>
             <GlyphIcon code={0xeabb} size={24} color="var(--mv-icon)" />
           </ActionTile>
-          <ActionTile dark={dark} label="Print" onClick={() => void state.print()}>
+          <ActionTile dark={dark} label="Print" onClick={() => void state.actions.print(state)}>
             <GlyphIcon code={0xedeb} size={24} color="var(--mv-icon)" />
           </ActionTile>
         </div>
+        <RecipeTools record={state.screen.posts[page]} dark={dark} />
         <CopyRecipeLink id={state.screen.posts[page]?.id ?? state.id} dark={dark} />
         <div className="mv-recipe-divider" role="separator" />
         <NativeAdPlace state={state} active={current} />
@@ -252,9 +217,10 @@ function ActionTile({
 
 /** The native ad's place: 300 high, asked for once its page is the one in view. */
 function NativeAdPlace({ state, active }: { state: _cardcontentState; active: boolean }) {
+  const [place] = useState(() => state.ads.nativePlace());
   const [started, setStarted] = useState(active);
   if (active && !started) setStarted(true);
-  useEffect(() => (started ? state.startNativeAd() : undefined), [state, started]);
+  useEffect(() => (started ? place.start() : undefined), [place, started]);
   return <div className="mv-recipe-native-ad" data-ad="native" />;
 }
 

@@ -25,7 +25,8 @@ import type {
 } from '../../platform/types';
 import { messageBars, resetMessageBarsForTests } from '../../ui/messageBar';
 import { parseJsonText } from '../../content/json';
-import { A4_PAGE, _cardcontentState, cardcontent, cookingTimeText, readingLine } from './cardcontent';
+import { _cardcontentState, cardcontent, cookingTimeText, readingLine } from './cardcontent';
+import { A4_PAGE } from './recipeActions';
 
 const soup = new getpostsModel({
   id: 1234,
@@ -382,6 +383,15 @@ describe('page change', () => {
     expect([state.flagOf(1234), state.flagOf(77), state.flagOf(5)]).toEqual([false, true, false]);
   });
 
+  it('a settled page shows the flag already known of it, before the store is asked again', async () => {
+    prefs = new MemoryPreferences({ '77': 'true' });
+    const state = await screen([soup, stew], 0);
+    state.onPageChanged(1, 'swipe');
+    expect([state.id, state.isBookmarked, state.recipeOn(1)?.favourite]).toEqual([77, true, true]);
+    state.onPageChanged(0, 'swipe');
+    expect([state.id, state.isBookmarked, state.recipeOn(1)?.favourite]).toEqual([1234, false, true]);
+  });
+
   it('ignores a page outside the list', async () => {
     const state = await screen([soup], 0);
     const redraws = state.redraws;
@@ -469,7 +479,7 @@ describe('share, report, print', () => {
     async (fails) => {
       printFails = fails;
       const state = await screen([soup], 0);
-      await state.print();
+      await state.actions.print(state);
       expect(recorded.ads).toEqual(['load ' + ad_placement_interstitial, 'print', 'show 0']);
       expect(recorded.prints).toEqual([
         { name: 'Document', html: 'Tomato Soup,' + soup.content, page: A4_PAGE },
@@ -499,11 +509,11 @@ describe('lines and ads', () => {
     ];
     const state = await screen([soup], 0);
     log.clear();
-    const stopBanner = state.startBanner();
-    const stopNative = state.startNativeAd();
+    const stopBanner = state.ads.startBanner();
+    const stopNative = state.ads.startNativeAd();
     stopBanner();
     stopNative();
-    expect(state.bannerLoaded).toBe(true);
+    expect(state.ads.bannerLoaded).toBe(true);
     expect(log.lines()).toEqual([
       'Error: No fill',
       'Logging Impression: seen',

@@ -1,19 +1,12 @@
 import { ScreenState } from '../../core/screenState';
-import {
-  ad_placement_banner,
-  ad_placement_interstitial,
-  ad_placement_native,
-  share_text,
-  support_address,
-} from '../../core/settings';
-import { readableTitle } from '../../content/readable';
-import { getpostsModel } from '../../content/records';
+import type { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
 import * as bookmarks from '../../favourites/database';
 import { currentPlatform } from '../../platform/current';
-import type { AdEvent, MailMessage, Platform, PreferencesPort } from '../../platform/types';
-import { showCopiedNotice, showMessageBar } from '../../ui/messageBar';
-import { recipeShareText } from './shareText';
+import type { Platform, PreferencesPort } from '../../platform/types';
+import { FavouriteToggle, type BookmarkCalls } from './favouriteToggle';
+import { RecipeActions } from './recipeActions';
+import { RecipeAdPlaces } from './recipeAdPlaces';
 
 /** The recipe detail screen: ten positional values and the optional category name. */
 export class cardcontent {
@@ -35,9 +28,6 @@ export class cardcontent {
   }
 }
 
-/** The bookmark store calls the favourite toggle makes. */
-export type BookmarkCalls = Pick<typeof bookmarks, 'findImage' | 'insertBookmark' | 'deleteCar'>;
-
 /** The picture a record is shown with: the feed's featured picture, or the stored one of a favourite. */
 export function recordImage(record: getpostsModel): string | undefined {
   return record.jetpack_featured_media_url ?? record.img;
@@ -48,15 +38,7 @@ export function hasPicture(address: string | undefined): address is string {
   return address !== undefined && address.trim() !== '';
 }
 
-/** The preference key of a favourite: the recipe id in decimal. */
-export function favouriteKey(id: number): string {
-  return String(id);
-}
-
-/** The category segment of a report subject when the recipe was not opened from a category list. */
-export const REPORT_CATEGORY_FALLBACK = 'Recipes';
-
-/** What the cooking-time line shows when the record has no time (favourites carry none). */
+/** What "Cooking time:" shows when the record has no time (favourites carry none). */
 export const MISSING_TIME = 'Not given';
 
 export function cookingTimeText(time: string | undefined): string {
@@ -68,18 +50,42 @@ export function readingLine(readTime: string, serving: string | undefined): stri
   return serving?.trim() ? readTime + ' / ' + serving + 'x servings.' : readTime;
 }
 
-/** How banner events are written to the debug log. */
-const bannerLogPrefix: Partial<Record<AdEvent['kind'], string>> = {
-  error: 'Error: ',
-  loaded: 'Loaded: ',
-  clicked: 'Clicked: ',
-  impression: 'Logging Impression: ',
-};
+/** The fields of the current recipe. */
+export interface CurrentRecipe {
+  title: string | undefined;
+  img: string | undefined;
+  content: string | undefined;
+  id: number | undefined;
+  time: string | undefined;
+  serving: string | undefined;
+  readTime: string;
+}
 
-/** A4 in points with 2 cm margins. */
-export const A4_PAGE = { width: 595.28, height: 841.89, margin: 56.69 } as const;
+/** What a page draws: a recipe and whether it is a favourite. */
+export interface ShownRecipe extends CurrentRecipe {
+  favourite: boolean;
+}
 
-export class _cardcontentState extends ScreenState<cardcontent> {
+/** The current recipe as a record of the list makes it. */
+function recipeOf(record: getpostsModel): CurrentRecipe {
+  return {
+    title: record.title,
+    img: recordImage(record),
+    content: record.content,
+    id: record.id,
+    time: record.time,
+    serving: record.Serving,
+    readTime: readingTime(record.content),
+  };
+}
+
+export type CardcontentPlatform = Pick<Platform, 'log' | 'prefs' | 'share' | 'mail' | 'print' | 'ads'>;
+
+/**
+ * The detail screen's state: the pager's settled page and the current recipe. The favourite button, the
+ * share, report and print buttons and the ads are collaborators of their own.
+ */
+export class _cardcontentState extends ScreenState<cardcontent> implements CurrentRecipe {
   static override readonly stateName = '_cardcontentState';
 
   // The current recipe: as handed over, then that of the settled page.
@@ -94,20 +100,16 @@ export class _cardcontentState extends ScreenState<cardcontent> {
   page: number;
 
   isBookmarked = false;
-  prefs: PreferencesPort | undefined;
   shareText = '';
-  /** The banner's box is 0.5 high until the banner has loaded. */
-  bannerLoaded = false;
 
-  private readonly prefsReady: Promise<PreferencesPort>;
-  private toggling = false;
-  // What the preference store said of recipes already seen, so a page sliding in shows its own icon.
-  private readonly knownFlags = new Map<number, boolean>();
+  readonly favourite: FavouriteToggle;
+  readonly actions: RecipeActions;
+  readonly ads: RecipeAdPlaces;
 
   constructor(
     screen: cardcontent,
-    readonly platform: Platform = currentPlatform(),
-    private readonly store: BookmarkCalls = bookmarks,
+    readonly platform: CardcontentPlatform = currentPlatform(),
+    store: BookmarkCalls = bookmarks,
   ) {
     super(screen, platform.log);
     this.title = screen.title;
@@ -118,221 +120,81 @@ export class _cardcontentState extends ScreenState<cardcontent> {
     this.serving = screen.serving;
     this.readTime = screen.readTime;
     this.page = screen.index;
-    this.prefsReady = platform.prefs();
-    // A failure here ends in the log; every later use of the store awaits the same promise.
-    this.prefsReady.catch((error: unknown) => this.log.error(error));
+    this.actions = new RecipeActions(platform, platform.log, screen);
+    this.ads = new RecipeAdPlaces(platform.ads, platform.log);
+    this.ads.banner.subscribe(() => {
+      if (this.mounted) this.setState();
+    });
+    this.favourite = new FavouriteToggle(
+      { prefs: platform.prefs, store, log: platform.log },
+      {
+        dark: screen.dark,
+        current: () => this,
+        neighbours: () => [this.page - 1, this.page + 1].map((page) => this.screen.posts[page]?.id),
+        showFlag: (flag) => this.setState(() => (this.isBookmarked = flag)),
+        neighboursKnown: () => {
+          if (this.mounted) this.setState();
+        },
+      },
+    );
     void this.setPreferences();
+  }
+
+  /** The preference store, once the favourite toggle has obtained it. */
+  get prefs(): PreferencesPort | undefined {
+    return this.favourite.prefs;
   }
 
   /** Whether the recipe with this id is known to be a favourite (false until known). */
   flagOf(id: number | undefined): boolean {
     if (id === undefined) return false;
     if (id === this.id) return this.isBookmarked;
-    return this.knownFlags.get(id) ?? false;
+    return this.favourite.knownFlag(id);
   }
 
-  async setPreferences(): Promise<void> {
-    try {
-      const prefs = await this.prefsReady;
-      this.prefs = prefs;
-      const id = this.id;
-      const answer = id !== undefined && (await prefs.containsKey(favouriteKey(id)));
-      this.applyFlag(id, answer);
-      this.log.write(answer ? 'Methodd Run' : 'Method Loose');
-      void this.lookAround();
-    } catch (error) {
-      this.log.error(error);
+  /** What page `page` draws: the current recipe on the settled page, its own record on a page sliding in. */
+  recipeOn(page: number): ShownRecipe | undefined {
+    if (page === this.page) {
+      const { title, img, content, id, time, serving, readTime } = this;
+      return { title, img, content, id, time, serving, readTime, favourite: this.isBookmarked };
     }
+    const record = this.screen.posts[page];
+    return record && { ...recipeOf(record), favourite: this.flagOf(record.id) };
   }
 
-  async checkIfBookmarked(): Promise<void> {
-    const prefs = this.prefs;
-    const id = this.id;
-    if (!prefs || id === undefined) return;
-    try {
-      this.applyFlag(id, await prefs.containsKey(favouriteKey(id)));
-    } catch (error) {
-      this.log.error(error);
-    }
+  setPreferences(): Promise<void> {
+    return this.favourite.setPreferences();
+  }
+
+  checkIfBookmarked(): Promise<void> {
+    return this.favourite.checkIfBookmarked();
+  }
+
+  onLikeButtonTapped(): Promise<void> {
+    return this.favourite.onLikeButtonTapped();
   }
 
   /** The pager settled on `page`; why it moved does not matter. */
   onPageChanged(page: number, _reason?: unknown): void {
     const record = this.screen.posts[page];
     if (!record || page === this.page) return;
+    // Known before the id changes: what the preference store said of the page that slid in.
+    const flag = this.flagOf(record.id);
     this.setState(() => {
       this.page = page;
-      this.content = record.content;
-      this.title = record.title;
-      this.id = record.id;
-      this.time = record.time;
-      this.img = recordImage(record);
-      this.serving = record.Serving;
-      this.readTime = readingTime(record.content);
-      this.isBookmarked = this.flagOf(record.id);
-    });
-    void this.checkIfBookmarked();
-    void this.lookAround();
-  }
-
-  async onLikeButtonTapped(): Promise<void> {
-    // A second tap while a toggle runs would ask the store before the first has written: ignore it.
-    if (this.toggling) return;
-    this.toggling = true;
-    const { id, title, content, img } = this;
-    const dark = this.screen.dark;
-    try {
-      if (id === undefined) return;
-      const prefs = this.prefs ?? (await this.prefsReady);
-      const key = favouriteKey(id);
-      const found = await this.store.findImage(id);
-      this.log.write('getBookmarkedImage ' + found);
-      if (!found) {
-        const record = new getpostsModel({ id, title, content, img });
-        const flagWritten = prefs.setString(key, 'true');
-        this.log.write('true');
-        this.log.write('object');
-        try {
-          await this.store.insertBookmark(record);
-        } catch (error) {
-          // Store and flag stay in step: without the row there is no flag either.
-          await flagWritten.catch(() => undefined);
-          await prefs.remove(key);
-          throw error;
-        }
-        showMessageBar({
-          title: 'Favorite Recipe',
-          message: "'" + readableTitle(title) + "' added to favorite",
-          icon: { kind: 'asset', src: 'assets/true.png' },
-          dark,
-          durationMs: 2000,
-        });
-        this.applyFlag(id, true);
-        await flagWritten;
-      } else {
-        await this.store.deleteCar(id);
-        this.applyFlag(id, false);
-        const flagRemoved = prefs.remove(key);
-        this.log.write('null');
-        showMessageBar({
-          title: 'Removed from Favorite.',
-          message: "'" + readableTitle(title) + "' Removed to favorite",
-          icon: { kind: 'asset', src: 'assets/false.png' },
-          dark,
-          durationMs: 2000,
-        });
-        await flagRemoved;
-      }
-    } catch (error) {
-      this.log.error(error);
-    } finally {
-      this.toggling = false;
-    }
-  }
-
-  /** Shares the current recipe as plain text ending with its address, with the app's share text as subject. */
-  share(): void {
-    this.shareText = recipeShareText(this.title, this.content, this.id);
-    const dark = this.screen.dark;
-    this.platform.share
-      .share(this.shareText, share_text)
-      .then((outcome) => {
-        if (outcome === 'copied') showCopiedNotice(dark);
-      })
-      .catch((error: unknown) => this.log.error(error));
-  }
-
-  /** The report of a problem with the current recipe, by e-mail. */
-  reportMessage(): MailMessage {
-    // Read by people, so as the screens show it, not as the site escapes it.
-    const category = readableTitle(this.screen.app_barq ?? REPORT_CATEGORY_FALLBACK);
-    return {
-      recipients: [support_address],
-      subject: 'Report Issue: ' + 'Morvasta' + ' > ' + category + ' > ' + readableTitle(this.title),
-      body: 'Please tell us the problem you are facing about the recipe. So we will solve it.',
-      isHtml: true,
-      app: 'com.google.android.gm',
-    };
-  }
-
-  async report_problem(): Promise<void> {
-    const mail = this.platform.mail;
-    const message = this.reportMessage();
-    try {
-      if (mail.platform !== 'android') {
-        // Off Android the check can only say no and the button would be dead: hand it to mailto instead.
-        await mail.openFallback(message);
-        return;
-      }
-      if (!(await mail.hasApp('com.google.android.gm'))) return;
-      await mail.open(message);
-    } catch (error) {
-      this.log.error(error);
-    }
-  }
-
-  /** Prints the current recipe, then shows the interstitial that started loading with it. */
-  async print(): Promise<void> {
-    const { ads } = this.platform;
-    ads.loadInterstitial(ad_placement_interstitial);
-    try {
-      await this.platform.print.print({
-        name: 'Document',
-        html: `${this.title ?? ''},${this.content ?? ''}`,
-        page: A4_PAGE,
-      });
-    } catch (error) {
-      this.log.error(error);
-    }
-    try {
-      await ads.showInterstitial(0);
-    } catch (error) {
-      this.log.error(error);
-    }
-  }
-
-  /** Starts the banner below the pager; the returned function stops it. */
-  startBanner(): () => void {
-    return this.platform.ads.banner(ad_placement_banner, (event) => {
-      const prefix = bannerLogPrefix[event.kind];
-      if (prefix) this.log.write(prefix + event.details);
-      if (event.kind === 'loaded' && !this.bannerLoaded && this.mounted) {
-        this.setState(() => {
-          this.bannerLoaded = true;
-        });
-      }
-    });
-  }
-
-  /** Starts the native ad of a page; its events only reach the debug log. */
-  startNativeAd(): () => void {
-    return this.platform.ads.native(ad_placement_native, (event) =>
-      this.log.write('Native Ad: ' + event.kind + ' --> ' + event.details),
-    );
-  }
-
-  private applyFlag(id: number | undefined, flag: boolean): void {
-    if (id === undefined) return;
-    this.knownFlags.set(id, flag);
-    if (id !== this.id) return;
-    this.setState(() => {
+      Object.assign(this, recipeOf(record));
       this.isBookmarked = flag;
     });
+    void this.checkIfBookmarked();
+    void this.favourite.lookAround();
   }
 
-  /** Learns the flags of the neighbouring pages, so they slide in with their own icon. */
-  private async lookAround(): Promise<void> {
-    const prefs = this.prefs;
-    if (!prefs) return;
-    for (const page of [this.page - 1, this.page + 1]) {
-      const id = this.screen.posts[page]?.id;
-      if (id === undefined || this.knownFlags.has(id)) continue;
-      try {
-        this.knownFlags.set(id, await prefs.containsKey(favouriteKey(id)));
-      } catch (error) {
-        this.log.error(error);
-      }
-    }
-    if (this.mounted) this.setState();
+  /** Shares the current recipe; the text shared is kept in `shareText`. */
+  share(): void {
+    this.shareText = this.actions.share(this);
+  }
+
+  report_problem(): Promise<void> {
+    return this.actions.report(this);
   }
 }

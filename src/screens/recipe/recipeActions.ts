@@ -1,0 +1,92 @@
+import { ad_placement_interstitial, share_text, support_address } from '../../core/settings';
+import { readableTitle } from '../../content/readable';
+import type { DebugLog } from '../../platform/log';
+import type { MailMessage, Platform } from '../../platform/types';
+import { showCopiedNotice } from '../../ui/messageBar';
+import { recipeShareText } from './shareText';
+
+/** The category segment of a report subject when the recipe was not opened from a category list. */
+export const REPORT_CATEGORY_FALLBACK = 'Recipes';
+
+/** A4 in points with 2 cm margins. */
+export const A4_PAGE = { width: 595.28, height: 841.89, margin: 56.69 } as const;
+
+/** What the actions use of the recipe on show. */
+export interface ActedRecipe {
+  id: number | undefined;
+  title: string | undefined;
+  content: string | undefined;
+}
+
+export type RecipeActionsPlatform = Pick<Platform, 'share' | 'mail' | 'print' | 'ads'>;
+
+/** The share, report and print buttons of the detail screen. */
+export class RecipeActions {
+  constructor(
+    private readonly platform: RecipeActionsPlatform,
+    private readonly log: DebugLog,
+    private readonly screen: { readonly dark: boolean; readonly app_barq: string | undefined },
+  ) {}
+
+  /** Shares the recipe as plain text ending with its address, with the app's share text as subject. */
+  share(recipe: ActedRecipe): string {
+    const text = recipeShareText(recipe.title, recipe.content, recipe.id);
+    const dark = this.screen.dark;
+    this.platform.share
+      .share(text, share_text)
+      .then((outcome) => {
+        if (outcome === 'copied') showCopiedNotice(dark);
+      })
+      .catch((error: unknown) => this.log.error(error));
+    return text;
+  }
+
+  /** The report of a problem with the recipe, by e-mail. */
+  reportMessage(recipe: ActedRecipe): MailMessage {
+    // Read by people, so as the screens show it, not as the site escapes it.
+    const category = readableTitle(this.screen.app_barq ?? REPORT_CATEGORY_FALLBACK);
+    return {
+      recipients: [support_address],
+      subject: 'Report Issue: ' + 'Morvasta' + ' > ' + category + ' > ' + readableTitle(recipe.title),
+      body: 'Please tell us the problem you are facing about the recipe. So we will solve it.',
+      isHtml: true,
+      app: 'com.google.android.gm',
+    };
+  }
+
+  async report(recipe: ActedRecipe): Promise<void> {
+    const mail = this.platform.mail;
+    const message = this.reportMessage(recipe);
+    try {
+      if (mail.platform !== 'android') {
+        // Off Android the check can only say no and the button would be dead: hand it to mailto instead.
+        await mail.openFallback(message);
+        return;
+      }
+      if (!(await mail.hasApp('com.google.android.gm'))) return;
+      await mail.open(message);
+    } catch (error) {
+      this.log.error(error);
+    }
+  }
+
+  /** Prints the recipe, then shows the interstitial that started loading with it. */
+  async print(recipe: ActedRecipe): Promise<void> {
+    const { ads } = this.platform;
+    ads.loadInterstitial(ad_placement_interstitial);
+    try {
+      await this.platform.print.print({
+        name: 'Document',
+        html: `${recipe.title ?? ''},${recipe.content ?? ''}`,
+        page: A4_PAGE,
+      });
+    } catch (error) {
+      this.log.error(error);
+    }
+    try {
+      await ads.showInterstitial(0);
+    } catch (error) {
+      this.log.error(error);
+    }
+  }
+}
