@@ -2,8 +2,8 @@ import { parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 
 // A post body read without a DOM (a worker has none): parse5 builds the tree, and these helpers find
 // elements and read their text as a reader sees it, with character references decoded, whitespace
-// collapsed and <br> as a line break. Every walk keeps its own stack, so a body nested ten thousand
-// deep costs time, never the call stack.
+// collapsed and <br> as a line break. Every walk keeps its own stack, so nesting never costs the call
+// stack; what the parser is given is bounded first (see parseHtml).
 
 export type HtmlNode = DefaultTreeAdapterTypes.Node;
 export type HtmlElement = DefaultTreeAdapterTypes.Element;

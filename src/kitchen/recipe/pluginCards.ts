@@ -12,7 +12,7 @@ import {
 } from './html';
 import { groupHeading, lineFromParts, parseIngredientLine, withGivenAmount } from './ingredientLine';
 import { GroupBuilder, LIMITS, StepBuilder, yieldFromTexts } from './recipeParts';
-import type { Recipe, RecipeTimes } from './types';
+import type { IngredientLine, Recipe, RecipeTimes } from './types';
 
 // The recipe cards of the two most used WordPress recipe plugins, read from the markup they write into
 // a post. Both mark amounts, units, groups and steps with classes of their own; check boxes, screen-reader
@@ -70,7 +70,7 @@ function wprmIngredients(card: HtmlElement | HtmlNode): Recipe['groups'] {
   return builder.result();
 }
 
-function wprmLine(item: HtmlElement): ReturnType<typeof lineFromParts> {
+function wprmLine(item: HtmlElement): IngredientLine {
   const part = (name: string) => cardText(firstByClass(item, `wprm-recipe-ingredient-${name}`));
   const name = part('name');
   if (!name) return parseIngredientLine(cardText(item).slice(0, LIMITS.lineChars));
@@ -145,7 +145,7 @@ function tastyIngredients(body: HtmlElement): Recipe['groups'] {
 }
 
 /** The line as written, with the figure and unit the card gives as data where they read cleanly. */
-function tastyLine(item: HtmlElement, text: string): ReturnType<typeof parseIngredientLine> {
+function tastyLine(item: HtmlElement, text: string): IngredientLine {
   let data: HtmlElement | undefined;
   eachElement(item, (element) => {
     if (data) return false;

@@ -1,6 +1,6 @@
 import { groupHeading, parseIngredientLine } from './ingredientLine';
 import { amountAt } from './quantity';
-import type { IngredientGroup, RecipeStep, RecipeYield } from './types';
+import type { IngredientGroup, IngredientLine, RecipeStep, RecipeYield } from './types';
 
 // The pieces every source builds a recipe from, with the bounds that keep a hostile post cheap: a line
 // longer than a real one is no ingredient, and a recipe stops taking lines well past any real recipe.
@@ -38,7 +38,7 @@ export class GroupBuilder {
     return this.add(parseIngredientLine(text));
   }
 
-  add(line: ReturnType<typeof parseIngredientLine>): boolean {
+  add(line: IngredientLine): boolean {
     if (this.count >= LIMITS.lines) return false;
     if (!line.name && !line.amount) return true;
     if (this.groups.length === 0) this.groups.push({ lines: [] });
