@@ -1,5 +1,6 @@
 import { BookmarkView } from '../favourites/BookmarkView';
 import { CookmodeView } from '../kitchen/cook/CookmodeView';
+import { IngredientsView } from '../kitchen/views/IngredientsView';
 import { CardpostsView } from '../screens/browse/CardpostsView';
 import { HomepageView } from '../screens/browse/HomepageView';
 import { LatestView } from '../screens/browse/LatestView';
@@ -26,4 +27,5 @@ export const screenViews: ScreenViews = {
   openimage: OpenimageView,
   search: SearchView,
   cookmode: CookmodeView,
+  ingredients: IngredientsView,
 };

@@ -2,6 +2,7 @@ import { getpostsModel, recipeFieldNames, type RecipeFields } from '../../conten
 import { Bookmark } from '../../favourites/Bookmark';
 import { cookmode, emptyRecipe } from '../../kitchen/cook/cookmode';
 import { recipeFromText } from '../../kitchen/store/readRecipes';
+import { ingredients } from '../../kitchen/views/ingredients';
 import { cardposts } from '../../screens/browse/cardposts';
 import { homepage } from '../../screens/browse/homepage';
 import { latest } from '../../screens/browse/latest';
@@ -157,6 +158,23 @@ export const screenCodecs: readonly ScreenCodec[] = [
       const f = obj(v);
       const recipe = recipeFromText(str(f.recipe) ?? '') ?? emptyRecipe;
       return new cookmode(num(f.recipeId) ?? 0, str(f.title) ?? '', recipe, bool(f.dark));
+    },
+  }),
+  codec({
+    name: 'ingredients',
+    type: ingredients,
+    save: (s) => ({
+      recipeId: s.recipeId ?? null,
+      title: s.title ?? null,
+      recipe: JSON.stringify(s.recipe),
+      dark: s.dark,
+    }),
+    restore: (v) => {
+      const f = obj(v);
+      const recipe = recipeFromText(str(f.recipe) ?? '');
+      // Without its recipe the view has nothing to show; the detail screen beneath it stays.
+      if (!recipe) throw new Error('The ingredients view kept no readable recipe');
+      return new ingredients(num(f.recipeId), str(f.title), recipe, bool(f.dark));
     },
   }),
   codec({
