@@ -93,6 +93,8 @@ const lines: Row[] = [
   ['a few sprigs of rosemary', undefined, undefined, 'a few sprigs of rosemary', undefined, false],
   ['Pinch of salt', undefined, undefined, 'Pinch of salt', undefined, false],
   ['00 flour, for dusting', undefined, undefined, '00 flour', 'for dusting', false],
+  ['1/2 cup plus 2 tablespoons sugar', n(0.5), 'cup', 'plus 2 tablespoons sugar', undefined, false],
+  ['1 cup + 2 tbsp milk', n(1), 'cup', '+ 2 tbsp milk', undefined, false],
 ];
 
 describe('ingredient lines as sites write them', () => {

@@ -46,7 +46,9 @@ export function parseIngredientLine(text: string): IngredientLine {
   const after = tidy.slice(head.end).trim();
   const rest = head.size ? `(${head.size}) ${after}`.trim() : after;
   const { name, notes } = nameAndNotes(after, head.size);
-  const scalable = head.amount !== undefined && !NOT_SCALED.test(tidy);
+  // "1/2 cup plus 2 tbsp": the second amount would stay as written beside a scaled first one.
+  const compound = /^(?:\+|plus\b)\s*[\d½⅓⅔¼¾⅛⅜⅝⅞]/i.test(after);
+  const scalable = head.amount !== undefined && !compound && !NOT_SCALED.test(tidy);
   return {
     text,
     ...(head.amount ? { amount: head.amount, amountText: tidy.slice(0, head.end).trim() } : {}),
