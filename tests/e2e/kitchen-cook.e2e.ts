@@ -1,10 +1,23 @@
 // Cook mode and the kitchen timers in Chromium: steps by button, swipe and keys, the screen's wake lock, the
 // timer tray across a reload, and a timer's end with its alert and notification.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { swipe } from './support/gestures';
 import { reloadHarness, serveHarness } from './support/harness';
 
-const openCook = serveHarness('cook.html');
+const openHarness = serveHarness('cook.html');
+
+/** The shell with cook mode open on a three-step recipe; `?dark` opens it in the dark theme. */
+async function openCook(page: Page, query = ''): Promise<void> {
+  await openHarness(page);
+  if (query) {
+    await page.evaluate(() => sessionStorage.clear());
+    const url = new URL(page.url());
+    url.hash = '';
+    url.search = query;
+    await page.goto(url.href);
+  }
+}
 
 /** Counts the page's wake lock requests and releases, wrapping navigator.wakeLock before any script runs. */
 async function watchWakeLock(page: Page): Promise<void> {
@@ -129,6 +142,59 @@ test.describe('cook mode', () => {
     await cook(page).getByRole('button', { name: 'Done', exact: true }).click();
     await expect(cook(page)).toHaveCount(0);
     await expect.poll(() => wakeLock(page)).toEqual({ requests: 1, releases: 1 });
+  });
+});
+
+test.describe('cook mode for every reader', () => {
+  for (const theme of ['light', 'dark']) {
+    test(`passes an accessibility scan in the ${theme} theme, with the timer tray and an alert`, async ({
+      page,
+    }) => {
+      await openCook(page, theme === 'dark' ? '?dark' : '');
+      await expect(cook(page).locator('xpath=..')).toHaveAttribute('data-theme', theme);
+      await cook(page).getByRole('button', { name: 'Next step', exact: true }).click();
+      await cook(page).getByRole('button', { name: 'Start timer: 3 seconds', exact: true }).click();
+      await cook(page).getByRole('button', { name: 'All ingredients' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: 'Time is up' })).toBeVisible({ timeout: 8_000 });
+      await page.waitForTimeout(300);
+      if (process.env.SHOT) await page.screenshot({ path: `/tmp/hh/${theme}.png` });
+      const found = (
+        await new AxeBuilder({ page })
+          .include('.mv-layer[data-active="true"]')
+          .include('.mv-timer-tray')
+          .analyze()
+      ).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      expect(found).toEqual([]);
+    });
+  }
+
+  test('at 200 % text the step grows, nothing runs off the side, and the keyboard reaches every control', async ({
+    page,
+  }) => {
+    await openCook(page);
+    const size = () => stepText(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const normal = await size();
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await expect.poll(size).toBeCloseTo(normal * 2, 0);
+    const overflow = await cook(page).evaluate((el) => {
+      const screen = el.closest('.mv-layer')!.getBoundingClientRect();
+      return [...el.querySelectorAll('button, label, p, h1')].filter(
+        (e) => e.getBoundingClientRect().right > screen.right + 1,
+      ).length;
+    });
+    expect(overflow).toBe(0);
+    // Tab from the step text to "Next step" and press it.
+    await stepText(page).focus();
+    let reached = false;
+    for (let i = 0; i < 12 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await page.evaluate(() => document.activeElement?.textContent === 'Next step');
+    }
+    expect(reached).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(count(page)).toHaveText('Step 2 of 3');
   });
 });
 

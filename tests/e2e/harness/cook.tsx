@@ -29,10 +29,10 @@ const lines: string[] = [];
 debugLog.subscribe((line) => lines.push(line));
 setupIonicReact({ mode: 'md' });
 installPlatform(createPlatform());
+// Read before the stack writes its own address.
+const dark = new URLSearchParams(location.search).has('dark');
 const stack = createAppStack();
-if (stack.entries.length === 1) {
-  const params = new URLSearchParams(location.search);
-  stack.push(rootPlace, new cookmode(7, 'Carrot &amp; Onion Fry', recipe, params.has('dark')));
-}
+if (stack.entries.length === 1)
+  stack.push(rootPlace, new cookmode(7, 'Carrot &amp; Onion Fry', recipe, dark));
 createRoot(document.getElementById('root')!).render(<MyAppView stack={stack} />);
 document.getElementById('ready')!.textContent = 'ready';
