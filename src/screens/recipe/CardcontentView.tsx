@@ -9,7 +9,6 @@ import { useKeptValues, useNavigator } from '../../ui/navigation';
 import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
 import { RecipeTools } from '../../kitchen/views/RecipeTools';
-import { RecipeTools } from '../../kitchen/views/RecipeTools';
 import {
   _cardcontentState,
   cookingTimeText,
@@ -180,7 +179,6 @@ function RecipePage({
             <GlyphIcon code={0xedeb} size={24} color="var(--mv-icon)" />
           </ActionTile>
         </div>
-        <RecipeTools record={state.screen.posts[page]} dark={dark} />
         <RecipeTools record={state.screen.posts[page]} dark={dark} />
         <CopyRecipeLink id={state.screen.posts[page]?.id ?? state.id} dark={dark} />
         <div className="mv-recipe-divider" role="separator" />
