@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { listOutline } from 'ionicons/icons';
+import { flameOutline, listOutline } from 'ionicons/icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { getpostsModel } from '../../content/records';
 import { useNavigator } from '../../ui/navigation';
+import { cookmode } from '../cook/cookmode';
 import { recipeSession } from '../recipeSession';
 import { ingredients } from './ingredients';
 import './kitchen.css';
@@ -22,6 +23,8 @@ export function RecipeTools({ record, dark }: { record: getpostsModel | undefine
   const read = recipe === undefined ? 'reading' : recipe === null ? 'none' : 'understood';
   // Until a recipe is understood the row stands hidden, and tells only how far the reading is.
   if (!record || !recipe) return <div className="mv-recipe-tools" data-recipe={read} hidden />;
+  // Cook mode keeps its checks and step by the recipe's id.
+  const cookable = record.id !== undefined && recipe.steps.length > 0 ? record.id : undefined;
   return (
     <div className="mv-recipe-tools" data-recipe={read}>
       <button
@@ -32,7 +35,16 @@ export function RecipeTools({ record, dark }: { record: getpostsModel | undefine
         <IonIcon icon={listOutline} aria-hidden="true" />
         <span>Ingredients</span>
       </button>
-      {/* Cook mode's "Start cooking" goes here, beside "Ingredients". */}
+      {cookable !== undefined ? (
+        <button
+          type="button"
+          className={`mv-kitchen-tool ${dark ? 'mv-kitchen-tool-dark' : 'mv-kitchen-tool-light'}`}
+          onClick={() => navigator.push(new cookmode(cookable, record.title ?? '', recipe, dark))}
+        >
+          <IonIcon icon={flameOutline} aria-hidden="true" />
+          <span>Start cooking</span>
+        </button>
+      ) : null}
     </div>
   );
 }
