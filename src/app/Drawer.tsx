@@ -6,7 +6,17 @@ import { FitText } from '../ui/FitText';
 import { GlyphIcon, standardIcons } from '../ui/GlyphIcon';
 
 export type DrawerAction =
-  'home' | 'bookmarks' | 'buypro' | 'rate' | 'moreApps' | 'share' | 'improve' | 'likeUs' | 'about' | 'theme';
+  | 'home'
+  | 'bookmarks'
+  | 'buypro'
+  | 'rate'
+  | 'moreApps'
+  | 'share'
+  | 'improve'
+  | 'likeUs'
+  | 'about'
+  | 'theme'
+  | 'shopping';
 
 interface EntryLook {
   action: Exclude<DrawerAction, 'theme'>;
@@ -31,6 +41,9 @@ const entries: readonly EntryLook[] = [
   { action: 'likeUs', title: 'Like Us', leading: { glyph: 0xece8 } },
   { action: 'about', title: 'About', leading: { glyph: 0xedab } },
 ];
+
+// Beyond the ten entries: after the theme row, before the maker's name.
+const shoppingEntry: EntryLook = { action: 'shopping', title: 'Shopping list', leading: { glyph: 0xee03 } };
 
 const headerHeight = 200;
 
@@ -121,32 +134,10 @@ export function Drawer({
         <ul className="mv-drawer-entries">
           {entries.map((entry) => (
             <Row key={entry.action}>
-              <button type="button" className="mv-drawer-entry" onClick={() => onAction(entry.action)}>
-                <Leading look={entry.leading} />
-                <span className="mv-drawer-entry-text">
-                  {entry.subtitle ? (
-                    <>
-                      <FitText
-                        maxLines={1}
-                        min={12}
-                        style={URLs.app_font_style}
-                        className="mv-drawer-entry-title"
-                      >
-                        {entry.title}
-                      </FitText>
-                      <span className="mv-drawer-entry-subtitle">{entry.subtitle}</span>
-                    </>
-                  ) : (
-                    <span className="mv-drawer-entry-title" style={URLs.app_font_style}>
-                      {entry.title}
-                    </span>
-                  )}
-                </span>
-                <IonIcon icon={standardIcons.forward} className="mv-drawer-arrow" aria-hidden="true" />
-              </button>
+              <EntryButton entry={entry} onAction={onAction} />
             </Row>
           ))}
-          <Row last>
+          <Row>
             <div
               className="mv-drawer-entry mv-drawer-theme"
               onClick={(event) => {
@@ -170,6 +161,9 @@ export function Drawer({
               />
             </div>
           </Row>
+          <Row last>
+            <EntryButton entry={shoppingEntry} onAction={onAction} />
+          </Row>
         </ul>
         <div className="mv-drawer-maker">
           <span style={URLs.app_font_style}>Quelbrin</span>
@@ -177,6 +171,29 @@ export function Drawer({
         </div>
       </aside>
     </div>
+  );
+}
+
+function EntryButton({ entry, onAction }: { entry: EntryLook; onAction: (action: DrawerAction) => void }) {
+  return (
+    <button type="button" className="mv-drawer-entry" onClick={() => onAction(entry.action)}>
+      <Leading look={entry.leading} />
+      <span className="mv-drawer-entry-text">
+        {entry.subtitle ? (
+          <>
+            <FitText maxLines={1} min={12} style={URLs.app_font_style} className="mv-drawer-entry-title">
+              {entry.title}
+            </FitText>
+            <span className="mv-drawer-entry-subtitle">{entry.subtitle}</span>
+          </>
+        ) : (
+          <span className="mv-drawer-entry-title" style={URLs.app_font_style}>
+            {entry.title}
+          </span>
+        )}
+      </span>
+      <IonIcon icon={standardIcons.forward} className="mv-drawer-arrow" aria-hidden="true" />
+    </button>
   );
 }
 

@@ -1,5 +1,6 @@
 import { BookmarkView } from '../favourites/BookmarkView';
 import { CookmodeView } from '../kitchen/cook/CookmodeView';
+import { ShoppingView } from '../kitchen/shopping/ShoppingView';
 import { IngredientsView } from '../kitchen/views/IngredientsView';
 import { CardpostsView } from '../screens/browse/CardpostsView';
 import { HomepageView } from '../screens/browse/HomepageView';
@@ -28,4 +29,5 @@ export const screenViews: ScreenViews = {
   search: SearchView,
   cookmode: CookmodeView,
   ingredients: IngredientsView,
+  shopping: ShoppingView,
 };

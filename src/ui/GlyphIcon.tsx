@@ -5,6 +5,7 @@ import {
   arrowForward,
   bookmarksOutline,
   bookOutline,
+  cartOutline,
   chatbubbleEllipsesOutline,
   flagOutline,
   heart,
@@ -51,6 +52,7 @@ export const glyphs: Record<number, string> = {
   0xee6e: shareOutline, // share a recipe
   0xeabb: flagOutline, // report a problem
   0xedeb: printOutline, // print
+  0xee03: cartOutline, // shopping list
 };
 
 /** Standard toolkit icons that the app names by role rather than by code point. */

@@ -11,6 +11,7 @@ import { cardcontent } from '../../screens/recipe/cardcontent';
 import { openimage } from '../../screens/recipe/openimage';
 import { MyApp } from '../MyApp';
 import { DrawerOpen, MyHomePage } from '../MyHomePage';
+import { shopping } from '../../kitchen/shopping/shopping';
 import { codecFor, codecNamed, screenCodecs } from './screenCodecs';
 
 const posts = [
@@ -79,6 +80,7 @@ const screens: [string, object][] = [
   ],
   ['openimage', new openimage(true, 'http://x/a.jpg')],
   ['search', new SearchUser(new FetchUserList())],
+  ['shopping', new shopping(true)],
 ];
 
 describe('screen codecs', () => {

@@ -2,6 +2,7 @@ import { getpostsModel, recipeFieldNames, type RecipeFields } from '../../conten
 import { Bookmark } from '../../favourites/Bookmark';
 import { cookmode, emptyRecipe } from '../../kitchen/cook/cookmode';
 import { recipeFromText } from '../../kitchen/store/readRecipes';
+import { shopping } from '../../kitchen/shopping/shopping';
 import { ingredients } from '../../kitchen/views/ingredients';
 import { cardposts } from '../../screens/browse/cardposts';
 import { homepage } from '../../screens/browse/homepage';
@@ -176,6 +177,12 @@ export const screenCodecs: readonly ScreenCodec[] = [
       if (!recipe) throw new Error('The ingredients view kept no readable recipe');
       return new ingredients(num(f.recipeId), str(f.title), recipe, bool(f.dark));
     },
+  }),
+  codec({
+    name: 'shopping',
+    type: shopping,
+    save: (s) => ({ dark: s.dark }),
+    restore: (v) => new shopping(bool(obj(v).dark)),
   }),
   codec({
     name: 'search',
