@@ -5,6 +5,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { Bookmark } from '../favourites/Bookmark';
 import { BookmarkView } from '../favourites/BookmarkView';
+import { shopping } from '../kitchen/shopping/shopping';
 import { currentPlatform } from '../platform/current';
 import { homepage } from '../screens/browse/homepage';
 import { HomepageView } from '../screens/browse/HomepageView';
@@ -101,6 +102,8 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
         return drawerNavigator.push(new buypro(state.isDark));
       case 'about':
         return drawerNavigator.push(new about());
+      case 'shopping':
+        return drawerNavigator.push(new shopping(state.isDark));
       case 'rate':
         return void launch(app_store_link);
       case 'moreApps':

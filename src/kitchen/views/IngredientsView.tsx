@@ -7,6 +7,7 @@ import { ThemeScope } from '../../ui/theme';
 import { plainTitle } from '../cook/cookmode';
 import type { RecipeStep, UnitsChoice } from '../recipe/types';
 import { ingredientsDeps } from '../recipeSession';
+import { AddToShoppingList } from '../shopping/AddToShoppingList';
 import { _ingredientsState, type ingredients, type ShownGroup } from './ingredients';
 import './kitchen.css';
 
@@ -34,7 +35,14 @@ export function IngredientsView({ screen }: { screen: ingredients }) {
           {state.groups.map((group, index) => (
             <Group key={index} group={group} state={state} marked={state.adjusted} />
           ))}
-          {/* The shopping list's "Add to shopping list" goes here, below the ingredients. */}
+          <AddToShoppingList
+            recipeId={screen.recipeId}
+            title={screen.title}
+            recipe={state.recipe}
+            factor={state.scale.factor}
+            units={state.units}
+            dark={screen.dark}
+          />
           <Steps steps={state.recipe.steps} texts={state.steps} />
         </div>
       </div>
