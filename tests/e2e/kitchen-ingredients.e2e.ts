@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activeMain, bottomBar, openApp, settled, topScreen } from './support/app';
+import { activeMain, bottomBar, openApp, seedDarkTheme, settled, topScreen } from './support/app';
 import { currentRecipe } from './support/recipe';
 
 // The ingredients view in the built app against the demo site: a recipe the SEO plugin's graph tells
@@ -119,3 +120,40 @@ test("a favourite's ingredients open with the network gone, from the recipe kept
   await view.getByRole('button', { name: 'More servings' }).click();
   await expect(line(view, 'whole milk').locator('strong')).toHaveText('3 ¾ cups');
 });
+
+/** Serious and critical findings on the screen on top. */
+async function findings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include('.mv-layer[data-active="true"]').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+for (const dark of [false, true]) {
+  test(`in the ${dark ? 'dark' : 'light'} theme at 200 % text the view reads, fits and works by keyboard`, async ({
+    page,
+  }) => {
+    if (dark) await seedDarkTheme(page);
+    await openApp(page);
+    const recipe = await openFromLatest(page, RECIPE);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const view = await openIngredients(page, recipe);
+    await expect(view.locator('.mv-ingredients')).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+    // Nothing runs off the side: rows wrap instead.
+    const overflow = await view
+      .locator('.mv-ingredients')
+      .evaluate((scroller) => scroller.scrollWidth - scroller.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+
+    // The keyboard reaches the stepper and the units, and arrow keys move between the units.
+    const more = view.getByRole('button', { name: 'More servings' });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect(view.getByRole('group', { name: 'Servings' })).toContainText('5 servings');
+    await view.getByRole('radio', { name: 'Original' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(view.getByRole('radio', { name: 'Metric' })).toBeChecked();
+    await expect(line(view, 'whole milk').locator('strong')).toHaveText('887 ml');
+  });
+}
