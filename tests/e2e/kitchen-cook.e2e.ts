@@ -2,8 +2,10 @@
 // timer tray across a reload, and a timer's end with its alert and notification.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { mainScreenShown } from './support/app';
 import { swipe } from './support/gestures';
 import { reloadHarness, serveHarness } from './support/harness';
+import { currentRecipe } from './support/recipe';
 
 const openHarness = serveHarness('cook.html');
 
@@ -104,44 +106,90 @@ const cook = (page: Page) => page.locator('[data-screen-view="cookmode"]');
 const stepText = (page: Page) => cook(page).locator('.mv-cook-text');
 const count = (page: Page) => cook(page).locator('.mv-cook-count');
 
+/** The demo's Shepherd's Pie (a recipe card of six steps), opened by its link; then "Start cooking". */
+async function cookDemoPie(page: Page): Promise<void> {
+  await page.goto('/#/recipe/1420');
+  await mainScreenShown(page);
+  await startCooking(page);
+}
+
+async function startCooking(page: Page): Promise<void> {
+  await currentRecipe(page)
+    .getByRole('button', { name: 'Start cooking', exact: true })
+    .click({ timeout: 20_000 });
+  await expect(cook(page)).toBeVisible();
+}
+
 test.describe('cook mode', () => {
-  test('turns the steps by button, swipe and keys; keeps the screen on while open', async ({ page }) => {
+  test('on a demo recipe: steps by button, swipe and keys; the screen kept on until back, then an offer to go on', async ({
+    page,
+  }) => {
     await watchWakeLock(page);
-    await openCook(page);
-    await expect(count(page)).toHaveText('Step 1 of 3');
+    await cookDemoPie(page);
+    await expect(cook(page).locator('.mv-cook-title')).toHaveText('Shepherd’s Pie');
+    await expect(count(page)).toHaveText('Step 1 of 6');
     await expect(cook(page).getByText('Screen stays on')).toBeVisible();
     expect(await wakeLock(page)).toEqual({ requests: 1, releases: 0 });
-    await expect(stepText(page)).toContainText('fry the onion');
-    await expect(stepText(page).locator('mark')).toHaveText(['olive oil', 'onion']);
+    await expect(stepText(page)).toContainText('Brown the lamb in two batches');
+    await expect(stepText(page).locator('mark')).toHaveText(['oil']);
+    await expect(cook(page).getByRole('region', { name: 'Ingredients in this step' })).toContainText(
+      'olive oil',
+    );
+    await expect(
+      cook(page).getByRole('button', { name: 'Start timer: 5–6 minutes', exact: true }),
+    ).toBeVisible();
+    await expect(
+      cook(page).getByRole('button', { name: 'Start timer: 5 minutes', exact: true }),
+    ).toBeVisible();
     expect(
       await stepText(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
     ).toBeGreaterThanOrEqual(24);
 
     await cook(page).getByRole('button', { name: 'Next step', exact: true }).click();
-    await expect(count(page)).toHaveText('Step 2 of 3');
+    await expect(count(page)).toHaveText('Step 2 of 6');
     await expect(stepText(page)).toBeFocused();
-    await expect(cook(page).locator('[aria-live="polite"]')).toHaveText(
-      'Step 2 of 3. Add the carrots and cook for 3 seconds.',
-    );
+    await expect(cook(page).locator('[aria-live="polite"]')).toHaveText(/^Step 2 of 6\. Turn the heat down/);
     await cook(page).getByRole('button', { name: 'Previous step', exact: true }).click();
-    await expect(count(page)).toHaveText('Step 1 of 3');
+    await expect(count(page)).toHaveText('Step 1 of 6');
 
     await swipe(page, cook(page).locator('.mv-cook-main'), -1);
-    await expect(count(page)).toHaveText('Step 2 of 3');
+    await expect(count(page)).toHaveText('Step 2 of 6');
     await swipe(page, cook(page).locator('.mv-cook-main'), 1);
-    await expect(count(page)).toHaveText('Step 1 of 3');
+    await expect(count(page)).toHaveText('Step 1 of 6');
 
     await page.keyboard.press('ArrowRight');
-    await expect(count(page)).toHaveText('Step 2 of 3');
+    await expect(count(page)).toHaveText('Step 2 of 6');
     await page.keyboard.press('Space');
-    await expect(count(page)).toHaveText('Step 3 of 3');
-    await expect(cook(page).getByRole('button', { name: 'Next step' })).toHaveCount(0);
+    await expect(count(page)).toHaveText('Step 3 of 6');
     await page.keyboard.press('ArrowLeft');
-    await expect(count(page)).toHaveText('Step 2 of 3');
-    await page.keyboard.press('ArrowRight');
+    await expect(count(page)).toHaveText('Step 2 of 6');
+
+    // Back: the detail screen of the same recipe, and the screen may sleep again.
+    await cook(page).getByRole('button', { name: 'Back' }).click();
+    await expect(cook(page)).toHaveCount(0);
+    await expect(currentRecipe(page).locator('.mv-recipe-title')).toHaveText('Shepherd’s Pie');
+    await expect.poll(() => wakeLock(page)).toEqual({ requests: 1, releases: 1 });
+
+    // Opened again, it offers the step it was left at; the last step offers "Done", which finishes the recipe.
+    await startCooking(page);
+    await expect(count(page)).toHaveText('Step 1 of 6');
+    await cook(page).getByRole('button', { name: 'Continue at step 2', exact: true }).click();
+    await expect(count(page)).toHaveText('Step 2 of 6');
+    for (let step = 3; step <= 6; step++) await page.keyboard.press('ArrowRight');
+    await expect(count(page)).toHaveText('Step 6 of 6');
+    await expect(cook(page).getByRole('button', { name: 'Next step' })).toHaveCount(0);
     await cook(page).getByRole('button', { name: 'Done', exact: true }).click();
     await expect(cook(page)).toHaveCount(0);
-    await expect.poll(() => wakeLock(page)).toEqual({ requests: 1, releases: 1 });
+    await expect.poll(() => wakeLock(page)).toEqual({ requests: 2, releases: 2 });
+
+    // A finished recipe starts from step 1 with nothing to continue; the system back closes cook mode too.
+    await startCooking(page);
+    await expect(count(page)).toHaveText('Step 1 of 6');
+    await expect(cook(page).getByRole('button', { name: /^Continue at step/ })).toHaveCount(0);
+    await page.goBack();
+    await expect(cook(page)).toHaveCount(0);
+    await expect(currentRecipe(page).locator('.mv-recipe-title')).toHaveText('Shepherd’s Pie');
+    await expect.poll(() => wakeLock(page)).toEqual({ requests: 3, releases: 3 });
   });
 });
 
