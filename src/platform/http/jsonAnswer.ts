@@ -10,10 +10,39 @@ export interface JsonWorkerRequest {
   /** The bytes were moved to the worker: it moves them back with its reply. */
   moved?: boolean;
 }
-/** `data` holds numbers as String objects; the page turns them back with fromTransfer. */
+/**
+ * `data` holds numbers as String objects; the page turns them back with fromTransfer. A large array comes
+ * in parts: 'head' replies carry its first elements, in order, and the 'tail' reply the last ones.
+ */
 export type JsonWorkerReply = (
-  { id: number; ok: true; data: unknown } | { id: number; ok: false; message: string }
+  { id: number; ok: true; data: unknown; part?: 'head' | 'tail' } | { id: number; ok: false; message: string }
 ) & { bytes?: ArrayBuffer };
+
+/**
+ * About this many bytes of answer per message. The page takes each message over in a task of its own, so
+ * a large answer never holds the UI thread for the whole copy at once.
+ */
+export const PART_BYTES = 1 << 20;
+
+/** The body's size in bytes (or characters), which sizes the parts of the reply. */
+export function requestSize(request: JsonWorkerRequest): number {
+  return request.bytes?.byteLength ?? request.text?.length ?? 0;
+}
+
+/** The messages that carry a reply: the reply itself, or a large array's elements in parts. */
+export function replyParts(reply: JsonWorkerReply, size: number): JsonWorkerReply[] {
+  if (!reply.ok || !Array.isArray(reply.data) || size <= PART_BYTES) return [reply];
+  const elements = reply.data as unknown[];
+  const each = Math.max(1, Math.ceil(elements.length / Math.ceil(size / PART_BYTES)));
+  if (each >= elements.length) return [reply];
+  const parts: JsonWorkerReply[] = [];
+  for (let at = 0; at < elements.length; at += each) {
+    const last = at + each >= elements.length;
+    const data = elements.slice(at, at + each);
+    parts.push(last ? { ...reply, data, part: 'tail' } : { id: reply.id, ok: true, data, part: 'head' });
+  }
+  return parts;
+}
 
 /** The worker's own work, also run here when there is no worker. */
 export function answerRequest(request: JsonWorkerRequest): JsonWorkerReply {

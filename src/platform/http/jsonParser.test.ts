@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { answerRequest, movedBack, type JsonWorkerReply, type JsonWorkerRequest } from './jsonAnswer';
+import {
+  answerRequest,
+  movedBack,
+  PART_BYTES,
+  replyParts,
+  requestSize,
+  type JsonWorkerReply,
+  type JsonWorkerRequest,
+} from './jsonAnswer';
 import {
   parseJsonBytes,
   parseJsonBytesMoved,
@@ -17,6 +25,8 @@ class ClonedWorker implements WorkerLike {
   onmessage: ((event: MessageEvent<JsonWorkerReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
+  /** The kinds of the messages posted back, in order. */
+  readonly messages: string[] = [];
   private answers = 0;
   constructor(private readonly crash: number | false = false) {
     ClonedWorker.made++;
@@ -28,10 +38,12 @@ class ClonedWorker implements WorkerLike {
       if (this.crash !== false && this.answers >= this.crash)
         return this.onerror?.({ message: 'boom', preventDefault() {} } as ErrorEvent);
       this.answers++;
-      const reply = answerRequest(request);
-      this.onmessage?.({
-        data: structuredClone(reply, { transfer: movedBack(reply) }),
-      } as MessageEvent<JsonWorkerReply>);
+      // As the worker does: a large array in parts, each taken over in a task of its own.
+      for (const reply of replyParts(answerRequest(request), requestSize(request))) {
+        const data = structuredClone(reply, { transfer: movedBack(reply) });
+        this.messages.push(reply.ok ? (reply.part ?? 'whole') : 'failure');
+        setTimeout(() => this.onmessage?.({ data } as MessageEvent<JsonWorkerReply>), 0);
+      }
     }, 1);
   }
   terminate(): void {
@@ -147,6 +159,38 @@ describe('JSON parsing off the UI thread', () => {
     // The worker outlived the refusals.
     expect(await parse('[1]')).toEqual([new JsonNumber('1')]);
     expect(ClonedWorker.made).toBeLessThanOrEqual(1);
+  });
+
+  it('hands a large array back in parts of about a megabyte, joined in order, with moved bytes last', async () => {
+    let made: ClonedWorker | undefined;
+    setJsonWorkerFactory(() => (made = new ClonedWorker()));
+    await parseJsonOffThread('[0]');
+    const posts = Array.from({ length: 30 }, (_, k) => ({ id: k, body: `${k} `.repeat(60_000) }));
+    const text = JSON.stringify(posts);
+    const sent = utf8(text);
+    const result = await parseJsonBytesMoved(sent);
+    expect(sent.byteLength).toBe(0);
+    expect(result.ok).toBe(true);
+    expect(new TextDecoder().decode(result.bytes) === text).toBe(true);
+    const data = (result.ok ? result.data : []) as { id: unknown; body: string }[];
+    expect(data.map((post) => post.id)).toEqual(posts.map((post) => new JsonNumber(String(post.id))));
+    expect(data.map((post) => post.body)).toEqual(posts.map((post) => post.body));
+    const parts = made!.messages.slice(1);
+    expect(parts.length).toBeGreaterThanOrEqual(Math.floor(text.length / PART_BYTES));
+    expect(parts.at(-1)).toBe('tail');
+    expect(new Set(parts.slice(0, -1))).toEqual(new Set(['head']));
+  });
+
+  it.each([
+    ['a small array', '[1,2,3]', 1],
+    ['a large object', JSON.stringify({ body: 'x'.repeat(PART_BYTES * 3) }), 1],
+    ['a large array of one element', JSON.stringify(['x'.repeat(PART_BYTES * 3)]), 1],
+    ['a large array', JSON.stringify(Array.from({ length: 8 }, () => 'x'.repeat(PART_BYTES / 2))), 4],
+  ])('sends %s in %i message(s)', (_name, text, count) => {
+    const request = { id: 4, text };
+    const parts = replyParts(answerRequest(request), requestSize(request));
+    expect(parts).toHaveLength(count);
+    expect(parts.every((part) => part.id === 4)).toBe(true);
   });
 
   it('parses inline when no worker can be made', async () => {

@@ -26,9 +26,13 @@ let answered = false;
 /** Below this a copy costs less than it is worth moving the bytes. */
 const MOVE_FROM_BYTES = 64 * 1024;
 let nextId = 1;
+/** A reply with its numbers made JsonNumbers again and its parts joined. */
+type Parsed = ({ ok: true; data: JsonValue } | { ok: false; message: string }) & { bytes?: ArrayBuffer };
 interface Waiter {
   request: JsonWorkerRequest;
-  settle: (reply: JsonWorkerReply) => void;
+  settle: (reply: Parsed) => void;
+  /** The elements of a large array received so far. */
+  parts: JsonValue[];
 }
 const pending = new Map<number, Waiter>();
 
@@ -47,7 +51,7 @@ export function startJsonWorker(): void {
 
 /** Decodes UTF-8 body bytes (malformed bytes replaced) and parses them off the UI thread. */
 export async function parseJsonBytes(bytes: Uint8Array): Promise<JsonValue> {
-  return fromTransfer((await ask({ id: 0, bytes: exactBuffer(bytes) })).data);
+  return (await ask({ id: 0, bytes: exactBuffer(bytes) })).data;
 }
 
 export type MovedParse = { bytes: Uint8Array } & (
@@ -72,13 +76,13 @@ export async function parseJsonBytesMoved(bytes: Uint8Array): Promise<MovedParse
   const reply = await exchange({ id: 0, bytes: bytes.buffer as ArrayBuffer, moved: true }, [bytes.buffer]);
   const back = reply.bytes ? new Uint8Array(reply.bytes) : bytes;
   return reply.ok
-    ? { ok: true, data: fromTransfer(reply.data), bytes: back }
+    ? { ok: true, data: reply.data, bytes: back }
     : { ok: false, error: new SyntaxError(reply.message), bytes: back };
 }
 
 /** Parses JSON text off the UI thread. */
 export async function parseJsonOffThread(text: string): Promise<JsonValue> {
-  return fromTransfer((await ask({ id: 0, text })).data);
+  return (await ask({ id: 0, text })).data;
 }
 
 function ensureWorker(): WorkerLike | null {
@@ -93,11 +97,18 @@ function ensureWorker(): WorkerLike | null {
   const started = worker;
   started.onmessage = (event) => {
     answered = true;
+    // Reading the data takes it over from the worker: one part's copy per task.
     const reply = event.data;
     const waiter = pending.get(reply.id);
     if (!waiter) return;
+    if (reply.ok && reply.part === 'head') {
+      for (const element of fromTransfer(reply.data) as JsonValue[]) waiter.parts.push(element);
+      return;
+    }
     pending.delete(reply.id);
-    waiter.settle(reply);
+    const parsed = received(reply, waiter.parts);
+    // What the answer is then used for runs in a task of its own, after the one that took it over.
+    setTimeout(() => waiter.settle(parsed), 0);
   };
   started.onerror = (event) => {
     event.preventDefault?.();
@@ -108,26 +119,38 @@ function ensureWorker(): WorkerLike | null {
   return started;
 }
 
-async function ask(request: JsonWorkerRequest): Promise<Extract<JsonWorkerReply, { ok: true }>> {
+function received(reply: JsonWorkerReply, parts: JsonValue[]): Parsed {
+  if (!reply.ok) return reply;
+  const data = fromTransfer(reply.data);
+  if (reply.part !== 'tail') return { ...reply, data };
+  for (const element of data as JsonValue[]) parts.push(element);
+  return { ...reply, data: parts };
+}
+
+function parseHere(request: JsonWorkerRequest): Parsed {
+  return received(answerRequest(request), []);
+}
+
+async function ask(request: JsonWorkerRequest): Promise<Extract<Parsed, { ok: true }>> {
   const reply = await exchange(request, []);
   if (!reply.ok) throw new SyntaxError(reply.message);
   return reply;
 }
 
-function exchange(request: JsonWorkerRequest, transfer: Transferable[]): Promise<JsonWorkerReply> {
+function exchange(request: JsonWorkerRequest, transfer: Transferable[]): Promise<Parsed> {
   return new Promise((settle) => {
     const running = ensureWorker();
-    if (!running) return settle(answerRequest(request));
+    if (!running) return settle(parseHere(request));
     const id = nextId++;
     const sent = { ...request, id };
-    pending.set(id, { request: sent, settle });
+    pending.set(id, { request: sent, settle, parts: [] });
     try {
       // Copied bytes stay here, so a failing worker leaves them to parse inline; bytes are moved only
       // to a worker that has answered before.
       running.postMessage(sent, transfer);
     } catch {
       pending.delete(id);
-      settle(answerRequest(sent));
+      settle(parseHere(sent));
     }
   });
 }
@@ -142,8 +165,8 @@ function stopWorker(): void {
   for (const { request, settle } of owed) {
     // Moved bytes went with the worker.
     if (request.moved && request.bytes?.byteLength === 0) {
-      settle({ id: request.id, ok: false, message: 'The JSON worker stopped while it held the answer' });
-    } else settle(answerRequest(request));
+      settle({ ok: false, message: 'The JSON worker stopped while it held the answer' });
+    } else settle(parseHere(request));
   }
 }
 
