@@ -9,7 +9,7 @@ const nativeBridge = ['@capacitor/*', '@capacitor-community/*', '@capgo/*', 'cap
 
 // The layers of src/, top to bottom. A file imports from its own layer and from the rows below it: never from a
 // row above, nor from another layer of its own row. So the layers form one order, with no arrow back up.
-const bookmarkStore = ['src/favourites/database*.ts'];
+const bookmarkStore = ['src/favourites/database*.{ts,tsx}'];
 const layerRows = [
   // boot.ts loads the view root behind the painted splash.
   [{ name: 'main', files: ['src/{main.tsx,boot.ts}', 'src/*.d.ts'], loadsViews: true }],

@@ -21,13 +21,16 @@ import '@fontsource/lobster/400.css';
 import './theme/theme.css';
 import './theme/global.css';
 import { createAppStack, MyAppView } from './app/MyAppView';
+import { createAppServices } from './app/services';
 import { openResponseCache } from './content/responseCache';
-import { loadDatabase } from './favourites/database';
 import { createPlatform } from './platform/create';
 import { startJsonWorker } from './platform/http';
-import { installPlatform, currentPlatform } from './platform/current';
+import { installPlatform } from './platform/current';
 import { debugLog } from './platform/log';
+import { DurableStorage } from './pwa/durable';
+import { defaultKeeper, FavouritePictures } from './pwa/favourites';
 import { startPwa } from './pwa/startPwa';
+import type { Platform } from './platform/types';
 
 declare global {
   interface Window {
@@ -48,10 +51,10 @@ function logUnobserved(): void {
   window.addEventListener('error', (event) => debugLog.error(event.error ?? event.message));
 }
 
-function startAds(): void {
+function startAds(platform: Platform): void {
   try {
-    currentPlatform()
-      .ads.init({ testingId: '', iOSAdvertiserTrackingEnabled: 'false' })
+    platform.ads
+      .init({ testingId: '', iOSAdvertiserTrackingEnabled: 'false' })
       .catch((error: unknown) => debugLog.error(error));
   } catch (error) {
     debugLog.error(error);
@@ -63,20 +66,25 @@ function main(): void {
   exposeLog();
   logUnobserved();
   setupIonicReact({ mode: 'md' });
-  installPlatform(createPlatform());
+  const platform = createPlatform();
+  installPlatform(platform);
+  // What lives for the whole run is made here, once, and handed down.
+  const services = createAppServices(platform);
+  // Offline use: a stored favourite keeps the origin's storage and its pictures.
+  new FavouritePictures(defaultKeeper(), new DurableStorage()).follow(services.bookmarks);
   // 1. The application root.
-  const app = <MyAppView stack={createAppStack()} />;
+  const app = <MyAppView stack={createAppStack(services)} services={services} />;
   // Development builds rehearse every mount, so effects that would not survive a remount show up early.
   createRoot(document.getElementById('root')!).render(
     import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
   );
   // 2. Open the bookmark database.
-  loadDatabase().catch((error: unknown) => debugLog.error(error));
+  services.bookmarks.loadDatabase().catch((error: unknown) => debugLog.error(error));
   // The content queries' JSON worker and cache database get ready while the splash shows.
   startJsonWorker();
-  void openResponseCache(currentPlatform().sql);
+  void openResponseCache(platform.sql);
   // 3. Start the ad network.
-  startAds();
+  startAds(platform);
   // The service worker (offline start, picture cache) and its new-version prompt.
   startPwa();
 }

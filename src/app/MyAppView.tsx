@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { TimerTray } from '../kitchen/timers/TimerTray';
 import { installBackButton } from '../platform/backButton';
-import { currentPlatform } from '../platform/current';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { NestedStackContext } from '../ui/navigation';
 import { ThemeScope } from '../ui/theme';
@@ -10,24 +9,24 @@ import { bootSplashClaimed, releaseBootSplash } from './bootSplash';
 import { settings } from '../core/settings';
 import { hasLinkParameters, readAppLink, readPostAddress } from '../kitchen/links/recipeLinks';
 import { listenForAppLinks } from '../platform/appLinks';
-import type { Platform } from '../platform/types';
 import { MyApp } from './MyApp';
 import { favouriteLinked, RecipeLinkOpener } from './recipeLinkOpener';
-import { preloadTheme } from './MyHomePage';
 import { NestedStack } from './navigation/NestedStack';
 import { StackLayers } from './navigation/StackLayers';
 import { ScreenStack, rootPlace, type StorageLike } from './navigation/screenStack';
 import { ScreenStackContext, ScreenViewsContext } from './navigation/stackContext';
 import { screenViews } from './screenViews';
+import { ProvideServices } from './AppServices';
+import type { AppServices } from './services';
 
 /**
  * Makes the app's one screen stack on the browser's history; the first screen is a fresh root's splash. Made
  * once at start-up, outside any render, as it listens to the history for the whole run.
  */
-export function createAppStack(): ScreenStack {
-  const platform = currentPlatform();
+export function createAppStack(services: AppServices): ScreenStack {
+  const { platform } = services;
   const stack = new ScreenStack(window.history, sessionStore(), platform.log);
-  const links = recipeLinks(stack, platform);
+  const links = recipeLinks(stack, services);
   const { restored } = stack.start(() => new MyApp());
   // A reload keeps the screens it had; only a fresh visit opens what its address links to.
   if (links.atStart && !restored) void links.opener.open(links.atStart);
@@ -43,20 +42,22 @@ export function createAppStack(): ScreenStack {
   }).catch((error: unknown) => platform.log.error(error));
   void installBackButton({ back: () => stack.back() }).catch((error: unknown) => platform.log.error(error));
   // The stored theme, read while the splash shows, so the main screen starts in it.
-  preloadTheme(platform).catch((error: unknown) => platform.log.error(error));
+  services.theme.preloadTheme(platform).catch((error: unknown) => platform.log.error(error));
   return stack;
 }
 
 /** What the page's address links to, read (and its link parameters cleared) before the stack marks it. */
-function recipeLinks(stack: ScreenStack, platform: Platform) {
+function recipeLinks(stack: ScreenStack, services: AppServices) {
   const atStart = readAppLink(window.location, settings.content_base_url);
   if (hasLinkParameters(window.location)) {
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.hash);
   }
   const opener = new RecipeLinkOpener(stack, {
-    platform,
+    platform: services.platform,
+    theme: services.theme,
+    messageBars: services.messageBars,
     site: settings.content_base_url,
-    favourite: favouriteLinked,
+    favourite: favouriteLinked(services.bookmarks),
   });
   return { atStart, opener };
 }
@@ -78,26 +79,28 @@ function sessionStore(): StorageLike {
 }
 
 /** The application root: the light root theme around the screen stack, and the shared message bar. */
-export function MyAppView({ stack }: { stack: ScreenStack }) {
+export function MyAppView({ stack, services }: { stack: ScreenStack; services: AppServices }) {
   useEffect(() => {
     // A reload that restored screens other than a splash: the painted splash goes now.
     if (!bootSplashClaimed()) releaseBootSplash();
   }, []);
   return (
     <IonApp>
-      <ScreenStackContext.Provider value={stack}>
-        <ScreenViewsContext.Provider value={screenViews}>
-          <NestedStackContext.Provider value={NestedStack}>
-            <ThemeScope dark={false}>
-              <div className="mv-root" data-root-place={rootPlace}>
-                <StackLayers place={rootPlace} />
-              </div>
-            </ThemeScope>
-          </NestedStackContext.Provider>
-        </ScreenViewsContext.Provider>
-        <MessageBarHost />
-        <TimerTray />
-      </ScreenStackContext.Provider>
+      <ProvideServices services={services}>
+        <ScreenStackContext.Provider value={stack}>
+          <ScreenViewsContext.Provider value={screenViews}>
+            <NestedStackContext.Provider value={NestedStack}>
+              <ThemeScope dark={false}>
+                <div className="mv-root" data-root-place={rootPlace}>
+                  <StackLayers place={rootPlace} />
+                </div>
+              </ThemeScope>
+            </NestedStackContext.Provider>
+          </ScreenViewsContext.Provider>
+          <MessageBarHost />
+          <TimerTray />
+        </ScreenStackContext.Provider>
+      </ProvideServices>
     </IonApp>
   );
 }

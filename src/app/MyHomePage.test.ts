@@ -1,19 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DebugLog } from '../platform/log';
 import { MemoryPreferences } from '../testing/memoryPreferences';
 import type { PreferencesPort } from '../platform/types';
-import { MyHomePage, _MyHomePageState, bottomBarItems, preloadTheme, resetThemeForTests } from './MyHomePage';
+import { KnownTheme, MyHomePage, _MyHomePageState, bottomBarItems } from './MyHomePage';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// The run's theme memory, as start-up makes it: one per test.
+let theme: KnownTheme;
+
 function makeState(prefs: PreferencesPort, initialIndex = 0) {
   const log = new DebugLog();
-  const state = new _MyHomePageState(new MyHomePage(), { prefs: async () => prefs, log }, initialIndex);
+  const platform = { prefs: async () => prefs, log };
+  const state = new _MyHomePageState(new MyHomePage(), { platform, theme }, initialIndex);
   return { state, log };
 }
 
-beforeEach(() => resetThemeForTests());
-afterEach(() => resetThemeForTests());
+beforeEach(() => {
+  theme = new KnownTheme();
+});
 
 describe('_MyHomePageState theme', () => {
   it.each([
@@ -59,7 +64,7 @@ describe('_MyHomePageState theme', () => {
 
   it('starts a later main screen in the theme read or chosen earlier in the run, without waiting', async () => {
     const prefs = new MemoryPreferences({ is_dark: '1' });
-    await preloadTheme({ prefs: async () => prefs });
+    await theme.preloadTheme({ prefs: async () => prefs });
     expect(makeState(prefs).state.isDark).toBe(true);
 
     const { state } = makeState(prefs);

@@ -18,19 +18,25 @@ export const bottomBarItems: readonly BottomBarItem[] = Object.freeze([
 
 export const themeKey = 'is_dark';
 
-// The last theme this run read or chose, so a main screen made later (a fresh root from the drawer, or a
-// reload's restore) starts in it without a first frame in the other theme.
-let knownTheme: boolean | undefined;
+/**
+ * The last theme this run read or chose, so a main screen made later (a fresh root from the drawer, or a
+ * reload's restore) starts in it without a first frame in the other theme. Made once at start-up.
+ */
+export class KnownTheme {
+  /** Undefined until the stored theme has been read or a theme chosen. */
+  isDark: boolean | undefined;
 
-/** Reads the stored theme early (during the splash), so the first main screen starts in it. */
-export async function preloadTheme(platform: Pick<Platform, 'prefs'>): Promise<boolean> {
-  const prefs = await platform.prefs();
-  knownTheme = await prefs.containsKey(themeKey);
-  return knownTheme;
+  /** Reads the stored theme early (during the splash), so the first main screen starts in it. */
+  async preloadTheme(platform: Pick<Platform, 'prefs'>): Promise<boolean> {
+    const prefs = await platform.prefs();
+    this.isDark = await prefs.containsKey(themeKey);
+    return this.isDark;
+  }
 }
 
-export function resetThemeForTests(): void {
-  knownTheme = undefined;
+export interface MyHomePageDeps {
+  platform: Pick<Platform, 'prefs' | 'log'>;
+  theme: KnownTheme;
 }
 
 export class _MyHomePageState extends ScreenState<MyHomePage> {
@@ -42,22 +48,22 @@ export class _MyHomePageState extends ScreenState<MyHomePage> {
   prefs: PreferencesPort | undefined;
   readonly items = bottomBarItems;
   private toggling = false;
+  private readonly platform: Pick<Platform, 'prefs' | 'log'>;
+  private readonly theme: KnownTheme;
 
-  constructor(
-    screen: MyHomePage,
-    private readonly platform: Pick<Platform, 'prefs' | 'log'>,
-    initialIndex = 0,
-  ) {
-    super(screen, platform.log);
+  constructor(screen: MyHomePage, deps: MyHomePageDeps, initialIndex = 0) {
+    super(screen, deps.platform.log);
+    this.platform = deps.platform;
+    this.theme = deps.theme;
     this.currentIndex = clampIndex(initialIndex);
-    this.isDark = knownTheme ?? false;
+    this.isDark = this.theme.isDark ?? false;
     // The screen starts in the stored theme, so that every toggle visibly flips it.
-    if (knownTheme === undefined) void this.readStoredTheme();
+    if (this.theme.isDark === undefined) void this.readStoredTheme();
   }
 
   /** Whether the stored theme is known yet (a screen made before it was read shows light until it is). */
   get themeKnown(): boolean {
-    return knownTheme !== undefined;
+    return this.theme.isDark !== undefined;
   }
 
   /** The paged area settled on page i after a swipe. */
@@ -93,12 +99,12 @@ export class _MyHomePageState extends ScreenState<MyHomePage> {
       if (await prefs.containsKey(themeKey)) {
         this.log.write('Light On');
         prefs.remove(themeKey).catch((error: unknown) => this.log.error(error));
-        knownTheme = false;
+        this.theme.isDark = false;
         this.redraw(() => (this.isDark = false));
       } else {
         await prefs.setString(themeKey, '1');
         this.log.write('Dark On');
-        knownTheme = true;
+        this.theme.isDark = true;
         this.redraw(() => (this.isDark = true));
       }
       return true;
@@ -109,7 +115,7 @@ export class _MyHomePageState extends ScreenState<MyHomePage> {
 
   private async readStoredTheme(): Promise<void> {
     try {
-      const dark = await preloadTheme(this.platform);
+      const dark = await this.theme.preloadTheme(this.platform);
       if (dark !== this.isDark) this.redraw(() => (this.isDark = dark));
     } catch (error) {
       this.log.error(error);

@@ -6,7 +6,6 @@ import 'swiper/css';
 import { Bookmark } from '../favourites/Bookmark';
 import { BookmarkView } from '../favourites/BookmarkView';
 import { shopping } from '../kitchen/shopping/shopping';
-import { currentPlatform } from '../platform/current';
 import { homepage } from '../screens/browse/homepage';
 import { HomepageView } from '../screens/browse/HomepageView';
 import { latest } from '../screens/browse/latest';
@@ -19,7 +18,6 @@ import { NavigatorContext, type Navigator } from '../ui/navigation';
 import { useScreenState } from '../core/useScreenState';
 import { ThemeScope } from '../ui/theme';
 import { BannerAd } from '../ui/BannerAd';
-import { showCopiedNotice } from '../ui/messageBar';
 import { BottomBar } from './BottomBar';
 import { connect } from './connectivityNotice';
 import { Drawer, type DrawerAction } from './Drawer';
@@ -27,6 +25,7 @@ import { useHorizontalFling } from './navigation/fling';
 import { MyApp } from './MyApp';
 import { DrawerOpen, MyHomePage, _MyHomePageState } from './MyHomePage';
 import { RatingPromptHost } from './RatingPromptHost';
+import { useAppServices } from './AppServices';
 import { LifeCycle, StackLayers } from './navigation/StackLayers';
 import { rootPlace } from './navigation/screenStack';
 import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './navigation/stackContext';
@@ -48,12 +47,12 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   const stack = useScreenStack();
   const layer = useLayer();
   const mainId = layer.entryId ?? 'main';
-  const platform = currentPlatform();
+  const { platform, theme, messageBars } = useAppServices();
   const state = useScreenState(() => {
     const saved = layer.entryId ? stack.extra(layer.entryId, pageKey) : undefined;
-    const made = new _MyHomePageState(screen, platform, typeof saved === 'number' ? saved : 0);
+    const made = new _MyHomePageState(screen, { platform, theme }, typeof saved === 'number' ? saved : 0);
     // Once per main screen; a failing monitor is an unobserved failure.
-    connect(platform, made.isDark).catch((error: unknown) => platform.log.error(error));
+    connect(platform, messageBars, made.isDark).catch((error: unknown) => platform.log.error(error));
     return made;
   });
   const swiperRef = useRef<SwiperInstance | null>(null);
@@ -114,7 +113,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
         return void platform.share
           .share(share_text)
           .then((outcome) => {
-            if (outcome === 'copied') showCopiedNotice(state.isDark);
+            if (outcome === 'copied') messageBars.showCopiedNotice(state.isDark);
           })
           .catch((error: unknown) => log.error(error));
       case 'improve':

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DebugLog } from '../platform/log';
 import type { ConnectionType } from '../platform/types';
-import { messageBars, resetMessageBarsForTests } from '../ui/messageBar';
+import { MessageBars } from '../ui/messageBar';
 import { connect } from './connectivityNotice';
 
 function monitor(answer: () => Promise<ConnectionType>) {
@@ -16,7 +16,12 @@ function monitor(answer: () => Promise<ConnectionType>) {
   return { platform: { connectivity, log }, log, asked: () => asked };
 }
 
-afterEach(() => resetMessageBarsForTests());
+let bars: MessageBars;
+const messageBars = () => bars.messageBars();
+
+beforeEach(() => {
+  bars = new MessageBars();
+});
 
 describe('connectivity notice', () => {
   it.each<[ConnectionType, string, string, number, string[]]>([
@@ -33,7 +38,7 @@ describe('connectivity notice', () => {
     ),
   ])('on "%s" shows "%s" for 4 s', async (kind, title, message, code, lines) => {
     const m = monitor(async () => kind);
-    await connect(m.platform, true);
+    await connect(m.platform, bars, true);
     expect(m.asked()).toBe(1);
     expect(messageBars()).toEqual([
       expect.objectContaining({
@@ -51,7 +56,7 @@ describe('connectivity notice', () => {
     const m = monitor(async () => {
       throw new Error('monitor unavailable');
     });
-    await expect(connect(m.platform, false)).rejects.toThrow('monitor unavailable');
+    await expect(connect(m.platform, bars, false)).rejects.toThrow('monitor unavailable');
     expect(messageBars()).toEqual([]);
     expect(m.log.lines()).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import { showMessageBar } from '../ui/messageBar';
+import type { MessageBars } from '../ui/messageBar';
 
 const noticeMs = 4000;
 
@@ -24,11 +24,12 @@ export const connectivityNotices = {
  */
 export async function connect(
   platform: Pick<Platform, 'connectivity' | 'log'>,
+  bars: MessageBars,
   dark: boolean,
 ): Promise<void> {
   const state = await platform.connectivity.current();
   const notice = state === 'none' ? connectivityNotices.none : connectivityNotices.connected;
-  showMessageBar({
+  bars.showMessageBar({
     title: notice.title,
     message: notice.message,
     icon: { kind: 'glyph', code: notice.glyph },

@@ -4,13 +4,13 @@
 // main screen with a message bar.
 import { readingTime } from '../content/readingTime';
 import type { getpostsModel } from '../content/records';
-import { getBookmark } from '../favourites/database';
+import type { BookmarkStore } from '../favourites/database';
 import { findLinkedRecipe, type LinkedRecipeDeps } from '../kitchen/links/linkedRecipe';
 import type { LinkRequest } from '../kitchen/links/recipeLinks';
 import type { Platform } from '../platform/types';
 import { cardcontent, recordImage } from '../screens/recipe/cardcontent';
-import { showMessageBar } from '../ui/messageBar';
-import { MyHomePage, preloadTheme } from './MyHomePage';
+import type { MessageBars } from '../ui/messageBar';
+import { MyHomePage, type KnownTheme } from './MyHomePage';
 import { rootPlace, type Entry, type ScreenStack } from './navigation/screenStack';
 
 export const recipeNotFound = 'This recipe could not be found.';
@@ -20,13 +20,18 @@ export interface RecipeLinkDeps extends LinkedRecipeDeps {
   platform: LinkedRecipeDeps['platform'] & Pick<Platform, 'prefs'>;
   /** Looks the recipe up; the default goes to the favourites, the response cache, then the site. */
   find?: (request: LinkRequest) => Promise<getpostsModel | undefined>;
+  /** The run's theme memory: a linked recipe opens in the main screen's theme. */
+  theme: KnownTheme;
+  messageBars: MessageBars;
   /** The message bar; replaced in tests. */
   tell?: (message: string, dark: boolean) => void;
 }
 
 /** The favourite with this id, as the favourites page holds it. */
-export async function favouriteLinked(id: number): Promise<getpostsModel | undefined> {
-  return (await getBookmark()).find((record) => record.id === id);
+export function favouriteLinked(
+  store: Pick<BookmarkStore, 'getBookmark'>,
+): (id: number) => Promise<getpostsModel | undefined> {
+  return async (id) => (await store.getBookmark()).find((record) => record.id === id);
 }
 
 /** The screen a linked recipe opens on: the recipe alone, as a favourite or the site gives it. */
@@ -65,8 +70,8 @@ export function whenMainScreen(stack: ScreenStack): Promise<Entry> {
   });
 }
 
-function barOf(message: string, dark: boolean): void {
-  showMessageBar({
+function barOf(bars: MessageBars, message: string, dark: boolean): void {
+  bars.showMessageBar({
     title: 'Recipe link',
     message,
     icon: { kind: 'glyph', code: 0xeabb },
@@ -85,7 +90,8 @@ export class RecipeLinkOpener {
   async open(request: LinkRequest): Promise<void> {
     const { log } = this.deps.platform;
     const find = this.deps.find ?? ((r: LinkRequest) => findLinkedRecipe(r, this.deps));
-    const tell = this.deps.tell ?? barOf;
+    const tell =
+      this.deps.tell ?? ((message: string, dark: boolean) => barOf(this.deps.messageBars, message, dark));
     const found =
       request.kind === 'refused'
         ? Promise.resolve(undefined)
@@ -93,7 +99,7 @@ export class RecipeLinkOpener {
             log.error(error);
             return undefined;
           });
-    const dark = preloadTheme(this.deps.platform).catch((error: unknown) => {
+    const dark = this.deps.theme.preloadTheme(this.deps.platform).catch((error: unknown) => {
       log.error(error);
       return false;
     });

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getpostsModel } from '../content/records';
 import { readingTime } from '../content/readingTime';
 import { DebugLog } from '../platform/log';
-import { Bookmark, BookmarkState } from './Bookmark';
+import { Bookmark, BookmarkState, FavouritesShown } from './Bookmark';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -29,13 +29,17 @@ function store() {
   return { getBookmark, calls };
 }
 
-afterEach(() => BookmarkState.resetForTests());
+// The list every favourites screen of a run shares, as start-up makes it: one per test.
+let shown: FavouritesShown;
+beforeEach(() => {
+  shown = new FavouritesShown();
+});
 
 describe('favourites screen state', () => {
   it('loads once per new state into the list every favourites screen shares', async () => {
     const s = store();
     const log = new DebugLog();
-    const page = new BookmarkState(new Bookmark(false), { getBookmark: s.getBookmark, log });
+    const page = new BookmarkState(new Bookmark(false), { store: s, shown, log });
     expect(s.calls).toHaveLength(1);
     expect(page.showLoadingOrList()).toBe('empty');
 
@@ -48,11 +52,11 @@ describe('favourites screen state', () => {
     expect(log.lines()).toEqual([JSON.stringify([entry(pancake), entry(soup), entry(pancake)])]);
 
     // A second screen (from the drawer) first shows the previous load, then its own.
-    const drawer = new BookmarkState(new Bookmark(true), { getBookmark: s.getBookmark, log });
+    const drawer = new BookmarkState(new Bookmark(true), { store: s, shown, log });
     expect(drawer.allpost).toHaveLength(3);
     s.calls[1]!.resolve([soup]);
     await settle();
-    expect(BookmarkState.allpost).toEqual([soup]);
+    expect(shown.allpost).toEqual([soup]);
     expect(page.allpost).toEqual([soup]);
     // Nothing but a new state asks the store again.
     expect(s.calls).toHaveLength(2);
@@ -61,10 +65,10 @@ describe('favourites screen state', () => {
   it('a failing store is ignored: the list and the screen stay as they were', async () => {
     const s = store();
     const log = new DebugLog();
-    const first = new BookmarkState(new Bookmark(false), { getBookmark: s.getBookmark, log });
+    const first = new BookmarkState(new Bookmark(false), { store: s, shown, log });
     s.calls[0]!.resolve([soup]);
     await settle();
-    const second = new BookmarkState(new Bookmark(false), { getBookmark: s.getBookmark, log });
+    const second = new BookmarkState(new Bookmark(false), { store: s, shown, log });
     s.calls[1]!.reject(new Error('database is not open'));
     await settle();
     expect(second.allpost).toEqual([soup]);
@@ -76,17 +80,17 @@ describe('favourites screen state', () => {
   it('an answer after the screen closed still fills the shared list, and the dropped redraw is logged', async () => {
     const s = store();
     const log = new DebugLog();
-    const page = new BookmarkState(new Bookmark(false), { getBookmark: s.getBookmark, log });
+    const page = new BookmarkState(new Bookmark(false), { store: s, shown, log });
     page.dispose();
     s.calls[0]!.resolve([pancake]);
     await settle();
-    expect(BookmarkState.allpost).toEqual([pancake]);
+    expect(shown.allpost).toEqual([pancake]);
     expect(log.lines()[1]).toMatch(/after the screen closed/);
   });
 
   it.each([false, true])('opens the detail screen with the stored values (dark %s)', async (dark) => {
     const s = store();
-    const page = new BookmarkState(new Bookmark(dark), { getBookmark: s.getBookmark, log: new DebugLog() });
+    const page = new BookmarkState(new Bookmark(dark), { store: s, shown, log: new DebugLog() });
     s.calls[0]!.resolve([soup, pancake]);
     await settle();
     const detail = page.recipeAt(1);

@@ -1,58 +1,56 @@
 import { ScreenState } from '../core/screenState';
 import type { getpostsModel } from '../content/records';
 import { readingTime } from '../content/readingTime';
-import { debugLog, type DebugLog } from '../platform/log';
+import type { DebugLog } from '../platform/log';
 import { cardcontent } from '../screens/recipe/cardcontent';
-import { getBookmark } from './database';
+import type { BookmarkStore } from './database';
 
 /** The favourites screen, as a page of the main screen or opened from the drawer. */
 export class Bookmark {
   constructor(readonly isDark: boolean) {}
 }
 
+/** The favourites of the last load, shared by every favourites screen of the run; made once at start-up. */
+export class FavouritesShown {
+  allpost: readonly getpostsModel[] = [];
+}
+
 export interface BookmarkDeps {
-  getBookmark?: () => Promise<getpostsModel[]>;
-  log?: DebugLog;
+  store: Pick<BookmarkStore, 'getBookmark'>;
+  shown: FavouritesShown;
+  log: DebugLog;
 }
 
 /**
- * The favourites of the last load, shared by every favourites screen: the list is loaded only when a state
- * is created, and what one screen loaded is what all of them show at their next redraw.
+ * The favourites screen's state. The list is loaded only when a state is created, into the list every
+ * favourites screen shares: what one screen loaded is what all of them show at their next redraw.
  */
 export class BookmarkState extends ScreenState<Bookmark> {
   static override readonly stateName = 'BookmarkState';
 
-  private static shared: readonly getpostsModel[] = [];
-  private readonly load: () => Promise<getpostsModel[]>;
+  private readonly store: Pick<BookmarkStore, 'getBookmark'>;
+  private readonly shown: FavouritesShown;
 
-  static get allpost(): readonly getpostsModel[] {
-    return BookmarkState.shared;
-  }
-
-  /** Back to the empty list of a fresh start; for tests. */
-  static resetForTests(): void {
-    BookmarkState.shared = [];
-  }
-
-  constructor(screen: Bookmark, deps: BookmarkDeps = {}) {
-    super(screen, deps.log ?? debugLog);
-    this.load = deps.getBookmark ?? getBookmark;
+  constructor(screen: Bookmark, deps: BookmarkDeps) {
+    super(screen, deps.log);
+    this.store = deps.store;
+    this.shown = deps.shown;
     void this.fetchPost();
   }
 
   get allpost(): readonly getpostsModel[] {
-    return BookmarkState.shared;
+    return this.shown.allpost;
   }
 
   /** Loads the favourites into the shared list and redraws; a failing store leaves everything as it was. */
   async fetchPost(): Promise<void> {
     let list: getpostsModel[];
     try {
-      list = await this.load();
+      list = await this.store.getBookmark();
     } catch {
       return;
     }
-    BookmarkState.shared = list;
+    this.shown.allpost = list;
     this.log.write(describeList(list));
     try {
       this.setState();

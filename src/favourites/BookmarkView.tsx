@@ -1,15 +1,24 @@
+import { createContext, useContext } from 'react';
 import type { getpostsModel } from '../content/records';
 import { fonts } from '../core/URLs';
+import { currentPlatform } from '../platform/current';
 import { RecipeCard } from '../screens/browse/RecipeCard';
 import { useNavigator } from '../ui/navigation';
 import { useScreenState } from '../core/useScreenState';
 import { ThemeScope } from '../ui/theme';
-import { BookmarkState, type Bookmark } from './Bookmark';
+import { BookmarkState, type Bookmark, type FavouritesShown } from './Bookmark';
+import { useBookmarkStore } from './databaseContext';
 import './Bookmark.css';
 
 /** The favourites screen: the empty view, or the heading and one favourite card per stored recipe. */
+/** The favourites list every favourites screen shares, made at start-up; the application root provides it. */
+export const FavouritesShownContext = createContext<FavouritesShown | null>(null);
+
 export function BookmarkView({ screen }: { screen: Bookmark }) {
-  const state = useScreenState(() => new BookmarkState(screen));
+  const store = useBookmarkStore();
+  const shown = useContext(FavouritesShownContext);
+  if (!shown) throw new Error('No favourites list: the view stands outside the application root');
+  const state = useScreenState(() => new BookmarkState(screen, { store, shown, log: currentPlatform().log }));
   const navigator = useNavigator();
   const open = (index: number) => navigator.push(state.recipeAt(index));
   return (

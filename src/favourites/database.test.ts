@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getpostsModel } from '../content/records';
+import { DebugLog } from '../platform/log';
 import { createNodeSqlPort, type NodeSqlPort } from '../platform/sql/node';
-import * as store from './database';
-import { deleteCar, findImage, getBookmark, insertBookmark, loadDatabase, resetForTests } from './database';
+import { BookmarkStore, db_name, type BookmarkEvent } from './database';
 
 const CREATE_TABLES = [
   'CREATE TABLE categories(id INTEGER PRIMARY KEY, categoryID INTEGER, categoryTitle TEXT, categoryImg TEXT )',
@@ -33,6 +33,7 @@ const salad = new getpostsModel({
 
 let directory: string;
 let statements: string[];
+let store: BookmarkStore;
 
 function newPort(): NodeSqlPort {
   const port = createNodeSqlPort(directory);
@@ -40,35 +41,45 @@ function newPort(): NodeSqlPort {
   return port;
 }
 
+/** The store of one run of the app, as start-up makes it. */
+function newStore(port: NodeSqlPort = newPort()): BookmarkStore {
+  return new BookmarkStore({ sql: port, log: new DebugLog() });
+}
+
+const loadDatabase = () => store.loadDatabase();
+const insertBookmark = (record: getpostsModel) => store.insertBookmark(record);
+const deleteCar = (id: number) => store.deleteCar(id);
+const findImage = (id: number) => store.findImage(id);
+const getBookmark = () => store.getBookmark();
+
 /** Starts the store as start-up does and waits until the file is open. */
-async function start(port: NodeSqlPort = newPort()): Promise<void> {
-  await loadDatabase(port);
+async function start(): Promise<void> {
+  await loadDatabase();
   await store.db_handle;
 }
 
 /** Ends this run of the app: closes the file and forgets the handle, as a restart would. */
 async function restart(): Promise<void> {
   await (await store.db_handle)?.close();
-  resetForTests();
   statements = [];
+  store = newStore();
 }
 
 beforeEach(async () => {
   directory = await mkdtemp(join(tmpdir(), 'morvasta-bookmarks-'));
   statements = [];
-  resetForTests();
+  store = newStore();
 });
 
 afterEach(async () => {
   await (await store.db_handle?.catch(() => undefined))?.close();
-  resetForTests();
   await rm(directory, { recursive: true, force: true });
 });
 
 describe('the database file', () => {
   it('is created on first start with the five tables in order and schema version 1', async () => {
     await start();
-    expect(store.db_name).toBe('Morvasta');
+    expect(db_name).toBe('Morvasta');
     expect(statements).toEqual(['BEGIN IMMEDIATE', ...CREATE_TABLES, 'PRAGMA user_version = 1', 'COMMIT']);
     const db = await store.db_handle!;
     const tables = await db.select("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
@@ -91,7 +102,7 @@ describe('the database file', () => {
   it('fails every waiting operation with the open’s own error when the file cannot be opened', async () => {
     await writeFile(join(directory, 'Morvasta_database.db'), 'this is not a database');
     const early = findImage(42);
-    await loadDatabase(newPort());
+    await loadDatabase();
     await expect(early).rejects.toThrow('not an SQLite database');
     await expect(getBookmark()).rejects.toThrow('not an SQLite database');
     expect(await readFile(join(directory, 'Morvasta_database.db'), 'utf8')).toBe('this is not a database');
@@ -169,5 +180,49 @@ describe('favourites', () => {
     await inserted;
     expect(await found).toBe(true);
     expect((await getBookmark()).map((record) => record.title)).toEqual([soup.title]);
+  });
+});
+
+describe('what the store tells its listeners', () => {
+  it('tells of every insert, delete and listing once its database work is done, and nothing after stopping', async () => {
+    const heard: BookmarkEvent[] = [];
+    const stop = store.subscribe((event) => heard.push(event));
+    await start();
+    await insertBookmark(soup);
+    expect(heard).toEqual([{ kind: 'added', record: soup }]);
+    await findImage(42);
+    const listed = await getBookmark();
+    await deleteCar(42);
+    expect(heard.slice(1)).toEqual([
+      { kind: 'listed', records: listed },
+      { kind: 'removed', id: 42 },
+    ]);
+    stop();
+    await insertBookmark(salad);
+    expect(heard).toHaveLength(3);
+  });
+
+  it('tells nothing of a failed insert', async () => {
+    const heard: BookmarkEvent[] = [];
+    store.subscribe((event) => heard.push(event));
+    await start();
+    const db = await store.db_handle!;
+    await db.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON bookmarks BEGIN SELECT RAISE(ABORT, 'full'); END",
+    );
+    await expect(insertBookmark(soup)).rejects.toThrow('full');
+    expect(heard).toEqual([]);
+  });
+
+  it('a failing listener neither fails the operation nor keeps the others from hearing', async () => {
+    const heard: string[] = [];
+    store.subscribe(() => {
+      throw new Error('listener broke');
+    });
+    store.subscribe((event) => heard.push(event.kind));
+    await start();
+    await expect(insertBookmark(soup)).resolves.toBeUndefined();
+    expect(heard).toEqual(['added']);
+    expect(await findImage(42)).toBe(true);
   });
 });

@@ -1,16 +1,13 @@
 // The bookmark store: the user's favourite recipes in the local database file "Morvasta_database.db".
-// Five free functions over one module-wide handle; no store object.
+// One store object, made at start-up and handed to whoever reads or writes favourites; it tells its
+// listeners of every favourite added, removed and listed (the offline pictures follow it).
 import { getpostsModel } from '../content/records';
-import { currentPlatform } from '../platform/current';
-import { debugLog } from '../platform/log';
+import type { DebugLog } from '../platform/log';
 import type { SqlDatabase, SqlPort, SqlRow, SqlValue } from '../platform/sql/port';
-import { favouriteStored, favouritesListed } from '../pwa/favourites';
+import type { Platform } from '../platform/types';
 
 /** The database name stem: the product's display name. */
 export const db_name = 'Morvasta';
-
-/** The pending or finished open of the database; empty until loadDatabase has found the directory. */
-export let db_handle: Promise<SqlDatabase> | undefined;
 
 const SCHEMA_VERSION = 1;
 
@@ -23,65 +20,101 @@ const CREATE_TABLES = [
   'CREATE TABLE programsList(id INTEGER PRIMARY KEY, blogID INTEGER, title TEXT, content TEXT )',
 ] as const;
 
-// A favourite tapped before start-up has found the databases directory must not be lost: until
-// db_handle is set, operations wait here for it instead of failing.
-let handleSet!: (handle: Promise<SqlDatabase>) => void;
-let handleReady: Promise<SqlDatabase>;
-function resetHandle(): void {
-  db_handle = undefined;
-  handleReady = new Promise((resolve) => {
-    handleSet = resolve;
-  });
-  // A failed open reaches every waiting operation; it is not also an unobserved failure.
-  handleReady.catch(() => undefined);
-}
-resetHandle();
+/** What the store did: told after the database work succeeded. */
+export type BookmarkEvent =
+  | { kind: 'added'; record: getpostsModel }
+  | { kind: 'removed'; id: number }
+  | { kind: 'listed'; records: readonly getpostsModel[] };
 
-function openDatabase(): Promise<SqlDatabase> {
-  return db_handle ?? handleReady;
-}
+export type BookmarkListener = (event: BookmarkEvent) => void;
 
-/** Starts opening the database (creating it on first use) and returns once the open has been started. */
-export async function loadDatabase(port: SqlPort = currentPlatform().sql): Promise<void> {
-  const directory = await port.databasesPath();
-  const path = port.join(directory, `${db_name}_database.db`);
-  const opening = port.open(path, {
-    version: SCHEMA_VERSION,
-    onCreate: async (db) => {
-      for (const statement of CREATE_TABLES) await db.execute(statement);
-    },
-  });
-  opening.catch((error: unknown) => debugLog.error(error));
-  db_handle = opening;
-  handleSet(opening);
-}
+export class BookmarkStore {
+  /** The pending or finished open of the database; empty until loadDatabase has found the directory. */
+  db_handle: Promise<SqlDatabase> | undefined;
 
-export async function insertBookmark(record: getpostsModel): Promise<void> {
-  const db = await openDatabase();
-  await db.insert('bookmarks', { ...record.toMap() }, 'replace');
-  // Offline use: keep the origin's storage and this favourite's pictures (never fails the insert).
-  void favouriteStored(record);
-}
+  // A favourite tapped before start-up has found the databases directory must not be lost: until
+  // db_handle is set, operations wait here for it instead of failing.
+  private handleSet!: (handle: Promise<SqlDatabase>) => void;
+  private readonly handleReady: Promise<SqlDatabase>;
+  private readonly listeners = new Set<BookmarkListener>();
+  private readonly sql: SqlPort;
+  private readonly log: DebugLog;
 
-export async function deleteCar(id: number): Promise<void> {
-  const db = await openDatabase();
-  await db.delete('bookmarks', 'blogID = ?', [id]);
-}
+  constructor(platform: Pick<Platform, 'sql' | 'log'>) {
+    this.sql = platform.sql;
+    this.log = platform.log;
+    this.handleReady = new Promise((resolve) => {
+      this.handleSet = resolve;
+    });
+    // A failed open reaches every waiting operation; it is not also an unobserved failure.
+    this.handleReady.catch(() => undefined);
+  }
 
-export async function findImage(id: number): Promise<boolean> {
-  const db = await openDatabase();
-  const rows = await db.select('SELECT * FROM bookmarks WHERE blogID = ?', [id]);
-  return rows.length > 0;
-}
+  /** Starts opening the database (creating it on first use) and returns once the open has been started. */
+  async loadDatabase(): Promise<void> {
+    const port = this.sql;
+    const directory = await port.databasesPath();
+    const path = port.join(directory, `${db_name}_database.db`);
+    const opening = port.open(path, {
+      version: SCHEMA_VERSION,
+      onCreate: async (db) => {
+        for (const statement of CREATE_TABLES) await db.execute(statement);
+      },
+    });
+    opening.catch((error: unknown) => this.log.error(error));
+    this.db_handle = opening;
+    this.handleSet(opening);
+  }
 
-/** Every stored favourite, in the order the database returns them. */
-export async function getBookmark(): Promise<getpostsModel[]> {
-  const db = await openDatabase();
-  const rows = await db.select('SELECT * FROM bookmarks');
-  const records = rows.map(recordOfRow);
-  // Pictures kept for favourites that are gone may leave the offline cache.
-  void favouritesListed(records);
-  return records;
+  async insertBookmark(record: getpostsModel): Promise<void> {
+    const db = await this.openDatabase();
+    await db.insert('bookmarks', { ...record.toMap() }, 'replace');
+    this.tell({ kind: 'added', record });
+  }
+
+  async deleteCar(id: number): Promise<void> {
+    const db = await this.openDatabase();
+    await db.delete('bookmarks', 'blogID = ?', [id]);
+    this.tell({ kind: 'removed', id });
+  }
+
+  async findImage(id: number): Promise<boolean> {
+    const db = await this.openDatabase();
+    const rows = await db.select('SELECT * FROM bookmarks WHERE blogID = ?', [id]);
+    return rows.length > 0;
+  }
+
+  /** Every stored favourite, in the order the database returns them. */
+  async getBookmark(): Promise<getpostsModel[]> {
+    const db = await this.openDatabase();
+    const rows = await db.select('SELECT * FROM bookmarks');
+    const records = rows.map(recordOfRow);
+    this.tell({ kind: 'listed', records });
+    return records;
+  }
+
+  /** Hears every favourite added, removed and listed from now on; the returned function stops that. */
+  subscribe(listener: BookmarkListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private openDatabase(): Promise<SqlDatabase> {
+    return this.db_handle ?? this.handleReady;
+  }
+
+  // A listener's failure is its own: the store's operation has succeeded and says so.
+  private tell(event: BookmarkEvent): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        this.log.error(error);
+      }
+    }
+  }
 }
 
 // The table holds no picture URL of the feed, cooking time or servings: those stay empty.
@@ -107,9 +140,4 @@ function integerOf(value: SqlValue | undefined): number | undefined {
     return Number(value);
   }
   return undefined;
-}
-
-/** Back to the state of a fresh start: no handle, operations waiting for the next loadDatabase. */
-export function resetForTests(): void {
-  resetHandle();
 }

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { keepStorageDurable, resetDurableForTests, type StorageManagerLike } from './durable';
+import { describe, expect, it, vi } from 'vitest';
+import { DurableStorage, type StorageManagerLike } from './durable';
 
 function storage(
   persisted: boolean,
@@ -14,8 +14,6 @@ function storage(
   };
 }
 
-beforeEach(() => resetDurableForTests());
-
 describe('keepStorageDurable', () => {
   it.each([
     ['already persistent: no new request', storage(true, false), true, 0],
@@ -23,18 +21,19 @@ describe('keepStorageDurable', () => {
     ['refused', storage(false, false), false, 1],
     ['the request fails', storage(false, new Error('denied')), false, 1],
   ])('%s', async (_case, manager, result, requests) => {
-    await expect(keepStorageDurable(manager)).resolves.toBe(result);
+    await expect(new DurableStorage(manager).keepStorageDurable()).resolves.toBe(result);
     expect(manager.persist).toHaveBeenCalledTimes(requests);
   });
 
   it('asks once per run, however many favourites are stored', async () => {
     const manager = storage(false, true);
-    await Promise.all([keepStorageDurable(manager), keepStorageDurable(manager)]);
-    await keepStorageDurable(manager);
+    const durable = new DurableStorage(manager);
+    await Promise.all([durable.keepStorageDurable(), durable.keepStorageDurable()]);
+    await durable.keepStorageDurable();
     expect(manager.persist).toHaveBeenCalledTimes(1);
   });
 
   it('resolves false where there is no storage manager (Node, old WebViews)', async () => {
-    await expect(keepStorageDurable(undefined)).resolves.toBe(false);
+    await expect(new DurableStorage(undefined).keepStorageDurable()).resolves.toBe(false);
   });
 });

@@ -4,17 +4,20 @@
 // user understands.
 export type StorageManagerLike = Pick<StorageManager, 'persist' | 'persisted'>;
 
-let asked: Promise<boolean> | undefined;
+/** The origin's storage as the app keeps it; made once at start-up, so it asks at most once per run. */
+export class DurableStorage {
+  private asked: Promise<boolean> | undefined;
 
-/**
- * Asks once per run for persistent storage; resolves whether the origin holds it. Never rejects: without the
- * facility (Node, old WebViews) or on a refusal the favourites are stored all the same.
- */
-export function keepStorageDurable(
-  storage: StorageManagerLike | undefined = globalThis.navigator?.storage,
-): Promise<boolean> {
-  asked ??= ask(storage);
-  return asked;
+  constructor(private readonly storage: StorageManagerLike | undefined = globalThis.navigator?.storage) {}
+
+  /**
+   * Asks for persistent storage (the first call of the run); resolves whether the origin holds it. Never
+   * rejects: without the facility (Node, old WebViews) or on a refusal the favourites are stored all the same.
+   */
+  keepStorageDurable(): Promise<boolean> {
+    this.asked ??= ask(this.storage);
+    return this.asked;
+  }
 }
 
 async function ask(storage: StorageManagerLike | undefined): Promise<boolean> {
@@ -25,9 +28,4 @@ async function ask(storage: StorageManagerLike | undefined): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** Lets tests start from a run that has not asked yet. */
-export function resetDurableForTests(): void {
-  asked = undefined;
 }

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  favouriteStored,
-  favouritesListed,
+  FavouritePictures,
   picturesOf,
-  resetFavouritesForTests,
+  type FavouriteChange,
   type FavouritePictureKeeper,
 } from './favourites';
 
@@ -23,7 +22,6 @@ function recordingKeeper(failing = false): FavouritePictureKeeper & { calls: str
 }
 
 const site = 'https://site.example/wp-content/uploads';
-beforeEach(() => resetFavouritesForTests());
 
 describe('picturesOf', () => {
   it('finds the favourite’s picture and every picture of its body, once each, as the browser reads them', () => {
@@ -54,8 +52,9 @@ describe('picturesOf', () => {
 describe('favourite pictures for offline use', () => {
   it('works through the store’s answers in their order, so an older listing never drops a newer picture', async () => {
     const keeper = recordingKeeper();
-    void favouritesListed([{ img: `${site}/old.jpg` }, {}], keeper);
-    await favouriteStored({ img: `${site}/new.jpg`, content: `<img src="${site}/new-step.jpg">` }, keeper);
+    const pictures = new FavouritePictures(keeper);
+    void pictures.favouritesListed([{ img: `${site}/old.jpg` }, {}]);
+    await pictures.favouriteStored({ img: `${site}/new.jpg`, content: `<img src="${site}/new-step.jpg">` });
     expect(keeper.calls).toEqual([
       `only ${site}/old.jpg`,
       `keep ${site}/new.jpg`,
@@ -65,15 +64,45 @@ describe('favourite pictures for offline use', () => {
 
   it('lets pictures of removed favourites go once per run', async () => {
     const keeper = recordingKeeper();
-    await favouritesListed([{ img: `${site}/a.jpg` }], keeper);
-    await favouritesListed([], keeper);
+    const pictures = new FavouritePictures(keeper);
+    await pictures.favouritesListed([{ img: `${site}/a.jpg` }]);
+    await pictures.favouritesListed([]);
     expect(keeper.calls).toEqual([`only ${site}/a.jpg`]);
   });
 
   it('never fails the store, and goes on after a failure', async () => {
     const keeper = recordingKeeper(true);
-    await expect(favouriteStored({ img: `${site}/a.jpg` }, keeper)).resolves.toBeUndefined();
-    await expect(favouritesListed([], keeper)).resolves.toBeUndefined();
+    const pictures = new FavouritePictures(keeper);
+    await expect(pictures.favouriteStored({ img: `${site}/a.jpg` })).resolves.toBeUndefined();
+    await expect(pictures.favouritesListed([])).resolves.toBeUndefined();
     expect(keeper.calls).toEqual([`keep ${site}/a.jpg`, 'only ']);
+  });
+
+  it('follows the store: an added favourite keeps its pictures and asks for durable storage, a listing prunes', async () => {
+    const keeper = recordingKeeper();
+    const asked: string[] = [];
+    const pictures = new FavouritePictures(keeper, {
+      keepStorageDurable: async () => {
+        asked.push('durable');
+        return true;
+      },
+    });
+    const listeners = new Set<(change: FavouriteChange) => void>();
+    const tell = (change: FavouriteChange) => listeners.forEach((listener) => listener(change));
+    const stop = pictures.follow({
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    tell({ kind: 'added', record: { img: `${site}/a.jpg` } });
+    tell({ kind: 'removed', id: 1 });
+    tell({ kind: 'listed', records: [{ img: `${site}/b.jpg` }] });
+    await pictures.favouritesListed([]);
+    expect([keeper.calls, asked]).toEqual([[`keep ${site}/a.jpg`, `only ${site}/b.jpg`], ['durable']]);
+    stop();
+    tell({ kind: 'added', record: { img: `${site}/c.jpg` } });
+    await pictures.favouritesListed([]);
+    expect(keeper.calls).toHaveLength(2);
   });
 });

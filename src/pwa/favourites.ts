@@ -1,9 +1,9 @@
 // What storing a favourite means for offline use: the origin's storage should be kept (durable.ts), and
 // the favourite's pictures (its own and those of its body) must open offline however many other pictures
-// the bounded cache sees later. Called by the bookmark store; nothing here fails its caller.
+// the bounded cache sees later. It follows what the bookmark store tells; nothing here fails the store.
 import { pictureSource, type PictureSource } from '../platform/images';
 import { favouritePictureCacheName } from './cacheNames';
-import { keepStorageDurable } from './durable';
+import type { DurableStorage } from './durable';
 
 export interface FavouritePictureKeeper {
   keep(address: string): Promise<void>;
@@ -32,7 +32,8 @@ function pageCacheKeeper(source: PictureSource): FavouritePictureKeeper {
   return { keep: (address) => source.pin(address), keepOnly: (addresses) => source.pinOnly(addresses) };
 }
 
-function defaultKeeper(): FavouritePictureKeeper | undefined {
+/** The keeper of this platform: the page's own picture cache, or the service worker's cache storage. */
+export function defaultKeeper(): FavouritePictureKeeper | undefined {
   const source = pictureSource();
   if (source) return pageCacheKeeper(source);
   if (typeof globalThis.caches === 'undefined' || typeof globalThis.fetch === 'undefined') return undefined;
@@ -55,43 +56,65 @@ export function picturesOf(record: { img?: string; content?: string }): string[]
   return [...found];
 }
 
-// One after another, in the order the store answered: a listing read before an insert never drops the
-// pictures that insert kept.
-let queue: Promise<void> = Promise.resolve();
-function later(step: () => Promise<void>): Promise<void> {
-  queue = queue.then(step).catch(() => undefined);
-  return queue;
+interface WithPictures {
+  img?: string;
+  content?: string;
 }
 
-let pruned = false;
+/** What the bookmark store tells, as far as the pictures care. */
+export type FavouriteChange =
+  | { kind: 'added'; record: WithPictures }
+  | { kind: 'removed'; id: number }
+  | { kind: 'listed'; records: readonly WithPictures[] };
 
-/** A favourite was stored. */
-export function favouriteStored(
-  record: { img?: string; content?: string },
-  keeper: FavouritePictureKeeper | undefined = defaultKeeper(),
-): Promise<void> {
-  void keepStorageDurable();
-  const pictures = picturesOf(record);
-  if (!keeper || pictures.length === 0) return queue;
-  return later(async () => {
-    for (const picture of pictures) await keeper.keep(picture).catch(() => undefined);
-  });
+export interface FavouriteChanges {
+  subscribe(listener: (change: FavouriteChange) => void): () => void;
 }
 
-/**
- * The store listed every favourite: pictures of favourites removed since may go. Done once per run, as it
- * reads every body.
- */
-export function favouritesListed(
-  records: readonly { img?: string; content?: string }[],
-  keeper: FavouritePictureKeeper | undefined = defaultKeeper(),
-): Promise<void> {
-  if (!keeper || pruned) return queue;
-  pruned = true;
-  return later(() => keeper.keepOnly(records.flatMap(picturesOf)));
-}
+/** The favourites' pictures kept for offline use; made once at start-up, following the bookmark store. */
+export class FavouritePictures {
+  // One after another, in the order the store answered: a listing read before an insert never drops the
+  // pictures that insert kept.
+  private queue: Promise<void> = Promise.resolve();
+  private pruned = false;
 
-/** Lets tests start from a run that has not listed the favourites yet. */
-export function resetFavouritesForTests(): void {
-  pruned = false;
+  constructor(
+    private readonly keeper: FavouritePictureKeeper | undefined,
+    private readonly durable?: Pick<DurableStorage, 'keepStorageDurable'>,
+  ) {}
+
+  /** Keeps the pictures in step with the store from now on; the returned function stops that. */
+  follow(store: FavouriteChanges): () => void {
+    return store.subscribe((change) => {
+      if (change.kind === 'added') void this.favouriteStored(change.record);
+      else if (change.kind === 'listed') void this.favouritesListed(change.records);
+    });
+  }
+
+  /** A favourite was stored. */
+  favouriteStored(record: WithPictures): Promise<void> {
+    void this.durable?.keepStorageDurable();
+    const pictures = picturesOf(record);
+    const keeper = this.keeper;
+    if (!keeper || pictures.length === 0) return this.queue;
+    return this.later(async () => {
+      for (const picture of pictures) await keeper.keep(picture).catch(() => undefined);
+    });
+  }
+
+  /**
+   * The store listed every favourite: pictures of favourites removed since may go. Done once per run, as it
+   * reads every body.
+   */
+  favouritesListed(records: readonly WithPictures[]): Promise<void> {
+    const keeper = this.keeper;
+    if (!keeper || this.pruned) return this.queue;
+    this.pruned = true;
+    return this.later(() => keeper.keepOnly(records.flatMap(picturesOf)));
+  }
+
+  private later(step: () => Promise<void>): Promise<void> {
+    this.queue = this.queue.then(step).catch(() => undefined);
+    return this.queue;
+  }
 }

@@ -3,24 +3,34 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarHost } from './MessageBarHost';
-import { messageBars, resetMessageBarsForTests, showMessageBar } from './messageBar';
+import { MessageBars, type MessageBar } from './messageBar';
+import { MessageBarsContext } from './messageBarsContext';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let container: HTMLDivElement;
+let bars: MessageBars;
+const showMessageBar = (bar: MessageBar) => bars.showMessageBar(bar);
+const messageBars = () => bars.messageBars();
 
 beforeEach(() => {
   vi.useFakeTimers();
+  bars = new MessageBars();
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  act(() => root.render(<MessageBarHost />));
+  act(() =>
+    root.render(
+      <MessageBarsContext.Provider value={bars}>
+        <MessageBarHost />
+      </MessageBarsContext.Provider>,
+    ),
+  );
 });
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
-  resetMessageBarsForTests();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,7 @@
 import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { GlyphIcon } from './GlyphIcon';
-import { dismissMessageBar, messageBars, subscribeMessageBars, type ShownMessageBar } from './messageBar';
+import type { MessageBars, ShownMessageBar } from './messageBar';
+import { useMessageBars } from './messageBarsContext';
 import './MessageBarHost.css';
 
 /** A vertical drag longer than this dismisses the bar. */
@@ -14,17 +15,18 @@ function assetUrl(src: string): string {
 
 /** Draws the bars of the message bar store. The shell mounts it once at the app root. */
 export function MessageBarHost() {
-  const bars = useSyncExternalStore(subscribeMessageBars, messageBars, messageBars);
+  const store = useMessageBars();
+  const bars = useSyncExternalStore(store.subscribe, store.messageBars, store.messageBars);
   return (
     <div className="mv-message-bar-host" role="status" aria-live="polite">
       {bars.map((bar) => (
-        <Bar key={bar.key} bar={bar} />
+        <Bar key={bar.key} bar={bar} store={store} />
       ))}
     </div>
   );
 }
 
-function Bar({ bar }: { bar: ShownMessageBar }) {
+function Bar({ bar, store }: { bar: ShownMessageBar; store: MessageBars }) {
   const start = useRef<{ pointer: number; y: number } | null>(null);
   const [dragY, setDragY] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -49,7 +51,7 @@ function Bar({ bar }: { bar: ShownMessageBar }) {
     if (Math.abs(dy) >= DISMISS_DISTANCE) {
       setAwayUp(dy < 0);
       setDragY(dy);
-      dismissMessageBar(bar.key);
+      store.dismissMessageBar(bar.key);
     } else {
       setDragY(0);
     }

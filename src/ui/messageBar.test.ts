@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  SLIDE_MS,
-  dismissMessageBar,
-  messageBars,
-  resetMessageBarsForTests,
-  showMessageBar,
-  subscribeMessageBars,
-  type MessageBar,
-} from './messageBar';
+import { MessageBars, SLIDE_MS, type MessageBar } from './messageBar';
+
+let bars: MessageBars;
+const showMessageBar = (bar: MessageBar) => bars.showMessageBar(bar);
+const dismissMessageBar = (key: number) => bars.dismissMessageBar(key);
+const messageBars = () => bars.messageBars();
+const subscribeMessageBars = (listener: () => void) => bars.subscribe(listener);
 
 const notice = (title: string, durationMs: number): MessageBar => ({
   title,
@@ -20,11 +18,11 @@ const notice = (title: string, durationMs: number): MessageBar => ({
 const phases = () => messageBars().map((bar) => `${bar.title}:${bar.phase}`);
 
 describe('message bar store', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    resetMessageBarsForTests();
-    vi.useRealTimers();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bars = new MessageBars();
   });
+  afterEach(() => vi.useRealTimers());
 
   it.each([2000, 4000])('slides in, stays %i ms, slides out, then is gone', (duration) => {
     showMessageBar(notice('A', duration));

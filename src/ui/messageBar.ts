@@ -26,80 +26,74 @@ export const SLIDE_MS = 1000;
 
 type Listener = () => void;
 
-let bars: readonly ShownMessageBar[] = [];
-let nextKey = 1;
-const timers = new Map<number, ReturnType<typeof setTimeout>>();
-const listeners = new Set<Listener>();
+/** The bars on screen and their timers; made once at start-up and handed to whatever shows a bar. */
+export class MessageBars {
+  private bars: readonly ShownMessageBar[] = [];
+  private nextKey = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<Listener>();
 
-function publish(next: readonly ShownMessageBar[]): void {
-  bars = next;
-  for (const listener of listeners) listener();
-}
+  /** Shows a bar over everything, at the bottom of the screen; the screen beneath stays usable. */
+  showMessageBar(bar: MessageBar): void {
+    for (const shown of this.bars) this.leave(shown.key);
+    const key = this.nextKey++;
+    this.publish([...this.bars, { ...bar, key, phase: 'entering' }]);
+    this.schedule(key, SLIDE_MS, () => {
+      this.setPhase(key, 'shown');
+      this.schedule(key, Math.max(0, bar.durationMs), () => this.leave(key));
+    });
+  }
 
-function schedule(key: number, afterMs: number, step: () => void): void {
-  clearTimeout(timers.get(key));
-  timers.set(
-    key,
-    setTimeout(() => {
-      timers.delete(key);
-      step();
-    }, afterMs),
-  );
-}
+  /** Tells the user that a share went to the clipboard, where the platform has no share sheet. */
+  showCopiedNotice(dark: boolean): void {
+    this.showMessageBar({
+      title: 'Copied to the clipboard',
+      message: 'Sharing is not available here, so the text was copied. Paste it wherever you like.',
+      icon: { kind: 'glyph', code: 0xee6e },
+      dark,
+      durationMs: 2000,
+    });
+  }
 
-function setPhase(key: number, phase: MessageBarPhase): void {
-  publish(bars.map((bar) => (bar.key === key ? { ...bar, phase } : bar)));
-}
+  /** The user swiped the bar away: it slides out now. */
+  dismissMessageBar(key: number): void {
+    this.leave(key);
+  }
 
-function leave(key: number): void {
-  const bar = bars.find((b) => b.key === key);
-  if (!bar || bar.phase === 'leaving') return;
-  setPhase(key, 'leaving');
-  schedule(key, SLIDE_MS, () => publish(bars.filter((b) => b.key !== key)));
-}
+  /** Bars on screen, oldest first (at most one is not leaving). */
+  messageBars = (): readonly ShownMessageBar[] => this.bars;
 
-/** Shows a bar over everything, at the bottom of the screen; the screen beneath stays usable. */
-export function showMessageBar(bar: MessageBar): void {
-  for (const shown of bars) leave(shown.key);
-  const key = nextKey++;
-  publish([...bars, { ...bar, key, phase: 'entering' }]);
-  schedule(key, SLIDE_MS, () => {
-    setPhase(key, 'shown');
-    schedule(key, Math.max(0, bar.durationMs), () => leave(key));
-  });
-}
-
-/** The user swiped the bar away: it slides out now. */
-export function dismissMessageBar(key: number): void {
-  leave(key);
-}
-
-/** Bars on screen, oldest first (at most one is not leaving). */
-export function messageBars(): readonly ShownMessageBar[] {
-  return bars;
-}
-
-export function subscribeMessageBars(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
-}
 
-/** Tells the user that a share went to the clipboard, where the platform has no share sheet. */
-export function showCopiedNotice(dark: boolean): void {
-  showMessageBar({
-    title: 'Copied to the clipboard',
-    message: 'Sharing is not available here, so the text was copied. Paste it wherever you like.',
-    icon: { kind: 'glyph', code: 0xee6e },
-    dark,
-    durationMs: 2000,
-  });
-}
+  private publish(next: readonly ShownMessageBar[]): void {
+    this.bars = next;
+    for (const listener of this.listeners) listener();
+  }
 
-/** Clears every bar and timer; for tests. */
-export function resetMessageBarsForTests(): void {
-  for (const timer of timers.values()) clearTimeout(timer);
-  timers.clear();
-  publish([]);
+  private schedule(key: number, afterMs: number, step: () => void): void {
+    clearTimeout(this.timers.get(key));
+    this.timers.set(
+      key,
+      setTimeout(() => {
+        this.timers.delete(key);
+        step();
+      }, afterMs),
+    );
+  }
+
+  private setPhase(key: number, phase: MessageBarPhase): void {
+    this.publish(this.bars.map((bar) => (bar.key === key ? { ...bar, phase } : bar)));
+  }
+
+  private leave(key: number): void {
+    const bar = this.bars.find((b) => b.key === key);
+    if (!bar || bar.phase === 'leaving') return;
+    this.setPhase(key, 'leaving');
+    this.schedule(key, SLIDE_MS, () => this.publish(this.bars.filter((b) => b.key !== key)));
+  }
 }

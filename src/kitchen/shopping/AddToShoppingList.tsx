@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { currentPlatform } from '../../platform/current';
-import { showMessageBar } from '../../ui/messageBar';
+import { useMessageBars } from '../../ui/messageBarsContext';
 import { kitchenServices } from '../cook/kitchenServices';
 import type { Recipe, UnitsChoice } from '../recipe/types';
 import { shoppingLinesOf } from './fromRecipe';
@@ -27,6 +27,7 @@ export function AddToShoppingList({
   dark: boolean;
 }) {
   const [busy, setBusy] = useState(false);
+  const bars = useMessageBars();
   if (recipeId === undefined || recipe.groups.every((group) => group.lines.length === 0)) return null;
   const add = async () => {
     const platform = currentPlatform();
@@ -34,7 +35,7 @@ export function AddToShoppingList({
     try {
       const lines = shoppingLinesOf(recipe, factor, units, { recipeId, recipeTitle: title ?? '' });
       const count = await addToShoppingList(kitchenServices(platform).kitchen, lines);
-      showMessageBar({
+      bars.showMessageBar({
         title: 'Shopping list',
         message: `${count} ${count === 1 ? 'ingredient' : 'ingredients'} added to the shopping list.`,
         icon: { kind: 'glyph', code: 0xee03 },

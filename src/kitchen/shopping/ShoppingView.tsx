@@ -4,7 +4,7 @@ import { useState, type FormEvent } from 'react';
 import { useScreenState } from '../../core/useScreenState';
 import { currentPlatform } from '../../platform/current';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
-import { showCopiedNotice } from '../../ui/messageBar';
+import { useMessageBars } from '../../ui/messageBarsContext';
 import { ThemeScope } from '../../ui/theme';
 import { plainTitle } from '../cook/cookmode';
 import { kitchenServices } from '../cook/kitchenServices';
@@ -22,6 +22,7 @@ export function ShoppingView({ screen }: { screen: shopping }) {
       log: platform.log,
     });
   });
+  const bars = useMessageBars();
   const [typed, setTyped] = useState('');
   const add = (event: FormEvent) => {
     event.preventDefault();
@@ -29,7 +30,7 @@ export function ShoppingView({ screen }: { screen: shopping }) {
     setTyped('');
   };
   const share = async () => {
-    if ((await state.share()) === 'copied') showCopiedNotice(screen.dark);
+    if ((await state.share()) === 'copied') bars.showCopiedNotice(screen.dark);
   };
   return (
     <ThemeScope dark={screen.dark}>

@@ -2,7 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { argb, URLs } from '../../core/URLs';
+import { useBookmarkStore } from '../../favourites/databaseContext';
+import { currentPlatform } from '../../platform/current';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
+import { useMessageBars } from '../../ui/messageBarsContext';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
 import { useKeptValues, useNavigator } from '../../ui/navigation';
@@ -48,8 +51,10 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
       ? page
       : screen.index;
   });
+  const store = useBookmarkStore();
+  const messageBars = useMessageBars();
   const state = useScreenState(() => {
-    const made = new _cardcontentState(screen);
+    const made = new _cardcontentState(screen, currentPlatform(), { store, messageBars });
     made.onPageChanged(startPage);
     return made;
   });

@@ -3,7 +3,7 @@ import { linkOutline } from 'ionicons/icons';
 import { recipeLinkAddress } from '../../kitchen/links/recipeLinks';
 import { currentPlatform } from '../../platform/current';
 import { copyToClipboard } from '../../platform/share';
-import { showMessageBar } from '../../ui/messageBar';
+import { useMessageBars } from '../../ui/messageBarsContext';
 import './CopyRecipeLink.css';
 
 /** The recipe's address in this app, "<app>/#/recipe/<id>". */
@@ -13,10 +13,11 @@ export function appRecipeLink(id: number): string {
 
 /** "Copy recipe link": the in-app address of the recipe on the clipboard, told by a message bar. */
 export function CopyRecipeLink({ id, dark }: { id: number | undefined; dark: boolean }) {
+  const bars = useMessageBars();
   if (id === undefined || !Number.isSafeInteger(id) || id <= 0) return null;
   const copy = async () => {
     const copied = await copyToClipboard(appRecipeLink(id));
-    showMessageBar({
+    bars.showMessageBar({
       title: copied ? 'Copied to the clipboard' : 'Not copied',
       message: copied
         ? "The recipe's link was copied. Paste it wherever you like."

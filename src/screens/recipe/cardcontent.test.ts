@@ -11,7 +11,7 @@ import {
 } from '../../core/settings';
 import { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
-import * as database from '../../favourites/database';
+import { BookmarkStore } from '../../favourites/database';
 import { DebugLog } from '../../platform/log';
 import { MemoryPreferences } from '../../testing/memoryPreferences';
 import { createNodeSqlPort } from '../../platform/sql/node';
@@ -23,7 +23,7 @@ import type {
   PrintJob,
   ShareOutcome,
 } from '../../platform/types';
-import { messageBars, resetMessageBarsForTests } from '../../ui/messageBar';
+import { MessageBars } from '../../ui/messageBar';
 import { parseJsonText } from '../../content/json';
 import { _cardcontentState, cardcontent, cookingTimeText, readingLine } from './cardcontent';
 import { A4_PAGE } from './recipeActions';
@@ -85,6 +85,10 @@ let printFails: boolean;
 let mailPlatform: 'android' | 'ios' | 'web';
 let hasGmail: boolean;
 let adEvents: AdEvent[];
+// The run's start-up objects: one bookmark store and one set of message bars per test.
+let database: BookmarkStore;
+let bars: MessageBars;
+const messageBars = () => bars.messageBars();
 
 function platform(prefsPort: () => Promise<PreferencesPort> = async () => prefs): Platform {
   const unused = () => {
@@ -163,13 +167,15 @@ function platform(prefsPort: () => Promise<PreferencesPort> = async () => prefs)
   };
 }
 
+const deps = () => ({ store: database, messageBars: bars });
+
 /** Lets every pending promise of the screen settle. */
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 };
 
 async function screen(posts: getpostsModel[], index: number, named = {}, dark = false) {
-  const state = new _cardcontentState(open(posts, index, named, dark), platform());
+  const state = new _cardcontentState(open(posts, index, named, dark), platform(), deps());
   await settle();
   return state;
 }
@@ -182,10 +188,11 @@ const bar = () => {
 
 beforeEach(async () => {
   directory = await mkdtemp(join(tmpdir(), 'mv-recipe-'));
-  database.resetForTests();
-  await database.loadDatabase(createNodeSqlPort(directory));
   prefs = new MemoryPreferences();
   log = new DebugLog();
+  database = new BookmarkStore({ sql: createNodeSqlPort(directory), log });
+  await database.loadDatabase();
+  bars = new MessageBars();
   recorded = { shared: [], mails: [], prints: [], ads: [] };
   shareOutcome = 'shared';
   printFails = false;
@@ -194,9 +201,7 @@ beforeEach(async () => {
   adEvents = [];
 });
 afterEach(async () => {
-  resetMessageBarsForTests();
   await (await database.db_handle)?.close();
-  database.resetForTests();
   await rm(directory, { recursive: true, force: true });
 });
 
@@ -303,6 +308,7 @@ describe('favourite toggle', () => {
         await gate;
         return prefs;
       }),
+      deps(),
     );
     const tap = state.onLikeButtonTapped();
     await settle();

@@ -1,9 +1,8 @@
 import { ScreenState } from '../../core/screenState';
 import type { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
-import * as bookmarks from '../../favourites/database';
-import { currentPlatform } from '../../platform/current';
 import type { Platform, PreferencesPort } from '../../platform/types';
+import type { MessageBars } from '../../ui/messageBar';
 import { FavouriteToggle, type BookmarkCalls } from './favouriteToggle';
 import { RecipeActions } from './recipeActions';
 import { RecipeAdPlaces } from './recipeAdPlaces';
@@ -81,6 +80,12 @@ function recipeOf(record: getpostsModel): CurrentRecipe {
 
 export type CardcontentPlatform = Pick<Platform, 'log' | 'prefs' | 'share' | 'mail' | 'print' | 'ads'>;
 
+/** The start-up objects the detail screen uses. */
+export interface CardcontentDeps {
+  store: BookmarkCalls;
+  messageBars: MessageBars;
+}
+
 /**
  * The detail screen's state: the pager's settled page and the current recipe. The favourite button, the
  * share, report and print buttons and the ads are collaborators of their own.
@@ -108,8 +113,8 @@ export class _cardcontentState extends ScreenState<cardcontent> implements Curre
 
   constructor(
     screen: cardcontent,
-    readonly platform: CardcontentPlatform = currentPlatform(),
-    store: BookmarkCalls = bookmarks,
+    readonly platform: CardcontentPlatform,
+    { store, messageBars }: CardcontentDeps,
   ) {
     super(screen, platform.log);
     this.title = screen.title;
@@ -120,13 +125,13 @@ export class _cardcontentState extends ScreenState<cardcontent> implements Curre
     this.serving = screen.serving;
     this.readTime = screen.readTime;
     this.page = screen.index;
-    this.actions = new RecipeActions(platform, platform.log, screen);
+    this.actions = new RecipeActions(platform, messageBars, platform.log, screen);
     this.ads = new RecipeAdPlaces(platform.ads, platform.log);
     this.ads.banner.subscribe(() => {
       if (this.mounted) this.setState();
     });
     this.favourite = new FavouriteToggle(
-      { prefs: platform.prefs, store, log: platform.log },
+      { prefs: platform.prefs, store, messageBars, log: platform.log },
       {
         dark: screen.dark,
         current: () => this,

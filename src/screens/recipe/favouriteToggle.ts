@@ -1,12 +1,12 @@
 import { readableTitle } from '../../content/readable';
 import { getpostsModel } from '../../content/records';
-import type * as bookmarks from '../../favourites/database';
+import type { BookmarkStore } from '../../favourites/database';
 import type { DebugLog } from '../../platform/log';
 import type { PreferencesPort } from '../../platform/types';
-import { showMessageBar } from '../../ui/messageBar';
+import type { MessageBars } from '../../ui/messageBar';
 
 /** The bookmark store calls the favourite toggle makes. */
-export type BookmarkCalls = Pick<typeof bookmarks, 'findImage' | 'insertBookmark' | 'deleteCar'>;
+export type BookmarkCalls = Pick<BookmarkStore, 'findImage' | 'insertBookmark' | 'deleteCar'>;
 
 /** The preference key of a favourite: the recipe id in decimal. */
 export function favouriteKey(id: number): string {
@@ -37,6 +37,7 @@ export interface FavouriteScreen {
 export interface FavouriteToggleDeps {
   prefs: () => Promise<PreferencesPort>;
   store: BookmarkCalls;
+  messageBars: MessageBars;
   log: DebugLog;
 }
 
@@ -50,6 +51,7 @@ export class FavouriteToggle {
 
   private readonly prefsReady: Promise<PreferencesPort>;
   private readonly store: BookmarkCalls;
+  private readonly bars: MessageBars;
   private readonly log: DebugLog;
   private toggling = false;
   // What the preference store said of recipes already seen, so a page sliding in shows its own icon.
@@ -60,6 +62,7 @@ export class FavouriteToggle {
     private readonly screen: FavouriteScreen,
   ) {
     this.store = deps.store;
+    this.bars = deps.messageBars;
     this.log = deps.log;
     this.prefsReady = deps.prefs();
     // A failure here ends in the log; every later use of the store awaits the same promise.
@@ -121,7 +124,7 @@ export class FavouriteToggle {
           await prefs.remove(key);
           throw error;
         }
-        showMessageBar({
+        this.bars.showMessageBar({
           title: 'Favorite Recipe',
           message: "'" + readableTitle(title) + "' added to favorite",
           icon: { kind: 'asset', src: 'assets/true.png' },
@@ -135,7 +138,7 @@ export class FavouriteToggle {
         this.applyFlag(id, false);
         const flagRemoved = prefs.remove(key);
         this.log.write('null');
-        showMessageBar({
+        this.bars.showMessageBar({
           title: 'Removed from Favorite.',
           message: "'" + readableTitle(title) + "' Removed to favorite",
           icon: { kind: 'asset', src: 'assets/false.png' },

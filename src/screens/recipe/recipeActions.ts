@@ -2,7 +2,7 @@ import { ad_placement_interstitial, share_text, support_address } from '../../co
 import { readableTitle } from '../../content/readable';
 import type { DebugLog } from '../../platform/log';
 import type { MailMessage, Platform } from '../../platform/types';
-import { showCopiedNotice } from '../../ui/messageBar';
+import type { MessageBars } from '../../ui/messageBar';
 import { recipeShareText } from './shareText';
 
 /** The category segment of a report subject when the recipe was not opened from a category list. */
@@ -24,6 +24,7 @@ export type RecipeActionsPlatform = Pick<Platform, 'share' | 'mail' | 'print' | 
 export class RecipeActions {
   constructor(
     private readonly platform: RecipeActionsPlatform,
+    private readonly bars: MessageBars,
     private readonly log: DebugLog,
     private readonly screen: { readonly dark: boolean; readonly app_barq: string | undefined },
   ) {}
@@ -35,7 +36,7 @@ export class RecipeActions {
     this.platform.share
       .share(text, share_text)
       .then((outcome) => {
-        if (outcome === 'copied') showCopiedNotice(dark);
+        if (outcome === 'copied') this.bars.showCopiedNotice(dark);
       })
       .catch((error: unknown) => this.log.error(error));
     return text;

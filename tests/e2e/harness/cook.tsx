@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { createAppStack, MyAppView } from '../../../src/app/MyAppView';
+import { createAppServices } from '../../../src/app/services';
 import { rootPlace } from '../../../src/app/navigation/screenStack';
 import { cookmode } from '../../../src/kitchen/cook/cookmode';
 import { parseIngredientLine } from '../../../src/kitchen/recipe/ingredientLine';
@@ -28,11 +29,13 @@ const lines: string[] = [];
 (window as unknown as { __morvastaLog: string[] }).__morvastaLog = lines;
 debugLog.subscribe((line) => lines.push(line));
 setupIonicReact({ mode: 'md' });
-installPlatform(createPlatform());
+const platform = createPlatform();
+installPlatform(platform);
+const services = createAppServices(platform);
 // Read before the stack writes its own address.
 const dark = new URLSearchParams(location.search).has('dark');
-const stack = createAppStack();
+const stack = createAppStack(services);
 if (stack.entries.length === 1)
   stack.push(rootPlace, new cookmode(7, 'Carrot &amp; Onion Fry', recipe, dark));
-createRoot(document.getElementById('root')!).render(<MyAppView stack={stack} />);
+createRoot(document.getElementById('root')!).render(<MyAppView stack={stack} services={services} />);
 document.getElementById('ready')!.textContent = 'ready';

@@ -1,12 +1,14 @@
 // A page that drives the web SQL port and the bookmark store directly, for the browser tests.
 import { getpostsModel } from '../../../src/content/records';
-import * as bookmarks from '../../../src/favourites/database';
+import { BookmarkStore } from '../../../src/favourites/database';
+import { debugLog } from '../../../src/platform/log';
 import type { SqlDatabase, SqlValue } from '../../../src/platform/sql/port';
 import { createWebSqlPort } from '../../../src/platform/sql/web';
 
 const port = createWebSqlPort();
 const statements: string[] = [];
 port.onStatement = (sql) => statements.push(sql);
+const bookmarks = new BookmarkStore({ sql: port, log: debugLog });
 let notes: Promise<SqlDatabase> | undefined;
 
 function db(): Promise<SqlDatabase> {
@@ -76,7 +78,7 @@ const harness = {
   },
   bookmarks: {
     async load(): Promise<void> {
-      await bookmarks.loadDatabase(port);
+      await bookmarks.loadDatabase();
       await bookmarks.db_handle;
     },
     async add(id: number, title: string): Promise<void> {

@@ -1,0 +1,28 @@
+import { FavouritesShown } from '../favourites/Bookmark';
+import { BookmarkStore } from '../favourites/database';
+import type { Platform } from '../platform/types';
+import { MessageBars } from '../ui/messageBar';
+import { KnownTheme } from './MyHomePage';
+
+/**
+ * What the app keeps for the whole run besides the platform, made once at start-up and handed down: to
+ * state classes through their constructors, to views through the application root's contexts.
+ */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly bookmarks: BookmarkStore;
+  readonly messageBars: MessageBars;
+  readonly theme: KnownTheme;
+  /** The favourites list every favourites screen shares. */
+  readonly favourites: FavouritesShown;
+}
+
+export function createAppServices(platform: Platform): AppServices {
+  return {
+    platform,
+    bookmarks: new BookmarkStore(platform),
+    messageBars: new MessageBars(),
+    theme: new KnownTheme(),
+    favourites: new FavouritesShown(),
+  };
+}
