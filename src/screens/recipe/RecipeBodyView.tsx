@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cachedRecipeBody, imageFallbackText, recipeBody } from './recipeBody';
 import shadowCss from './recipeBody.shadow.css?inline';
+import { routeTableDrags, watchTableEdges } from './tableScroll';
 
 // The recipe body: built off the first paint (a progress indicator stands in until then), once per HTML text,
 // and shown in a shadow root of its own so neither the post's styles nor the app's touch the other side.
@@ -30,6 +31,7 @@ const ANCHOR_OFFSET = 64;
 function openShadow(host: HTMLElement): ShadowRoot {
   const root = host.attachShadow({ mode: 'open' });
   styleShadow(root);
+  routeTableDrags(root);
   root.addEventListener('click', (event) => {
     const link = (event.target as Element | null)?.closest?.('a');
     if (!link) return;
@@ -123,6 +125,7 @@ export function RecipeBodyView({ html, soon }: { html: string; soon: boolean }) 
     container.append(...chunked(document.importNode(body, true)));
     root.querySelector(':scope > .mv-body-root')?.remove();
     root.append(container);
+    return watchTableEdges(container);
   }, [body]);
 
   return (

@@ -150,6 +150,22 @@ describe('recipe body styling', () => {
     ]);
   });
 
+  it('puts every outer table in a sideways scrolling box of its own, styled cells and all', () => {
+    const body = buildRecipeBody(
+      '<figure class="wp-block-table"><table><tr><td>a<table><tr><td>inner</td></tr></table></td></tr></table></figure>' +
+        '<table><tr><th>b</th></tr></table>',
+    );
+    const boxes = Array.from(body.querySelectorAll('.mv-table-box'));
+    expect(boxes.map((box) => box.parentElement?.localName)).toEqual(['figure', 'body']);
+    for (const box of boxes) {
+      expect(box.firstElementChild?.className).toBe('mv-table-scroll');
+      expect(box.firstElementChild?.firstElementChild?.localName).toBe('table');
+    }
+    // The inner table stays in its cell, and cells still take their rule.
+    expect(body.querySelector('td td')?.textContent).toBe('inner');
+    expect(styleOf(body, 'td').getPropertyValue('border-top-style')).toBe('solid');
+  });
+
   it('builds a body once per HTML text', () => {
     const html = '<p>cached ' + Math.random() + '</p>';
     expect(recipeBody(html)).toBe(recipeBody(html));

@@ -240,6 +240,9 @@ export function buildRecipeBody(html: string): Element {
     if (id) banner.setAttribute('id', id);
     heading.replaceWith(banner);
   }
+  for (const table of Array.from(body.querySelectorAll('table'))) {
+    if (!table.parentElement?.closest('table')) boxTable(doc, table);
+  }
   for (const element of Array.from(body.querySelectorAll('*'))) {
     if (element.classList.contains('mv-heading-banner') || element.closest('.mv-heading-banner')) continue;
     const style = elementStyle(element.localName, element.getAttribute('style'));
@@ -264,6 +267,23 @@ function keepAttributeRatio(image: Element): void {
   if (!(width > 0 && height > 0)) return;
   const own = image.getAttribute('style');
   image.setAttribute('style', `aspect-ratio: ${width} / ${height}` + (own ? `; ${own}` : ''));
+}
+
+export const TABLE_BOX = 'mv-table-box';
+export const TABLE_SCROLL = 'mv-table-scroll';
+
+/**
+ * A table stands in a box of its own that scrolls sideways when the table is wider than the body; the
+ * box's edges show when more of it lies beyond them.
+ */
+function boxTable(doc: Document, table: Element): void {
+  const box = doc.createElement('div');
+  box.className = TABLE_BOX;
+  const scroller = doc.createElement('div');
+  scroller.className = TABLE_SCROLL;
+  table.replaceWith(box);
+  scroller.append(table);
+  box.append(scroller);
 }
 
 /** A heading with child elements stands as the app's banner: icon and the first child's text. */
