@@ -135,3 +135,11 @@ function clampIndex(i: number): number {
 
 /** Marks the main screen's drawer as open: an entry of the screen stack, so system back closes it. */
 export class DrawerOpen {}
+
+/** Marks the main screen as showing a page other than Home: system back first returns to Home. */
+export class AwayFromHome {}
+
+/** Entries of the main screen's own place that mark a state of it rather than a screen on top. */
+export function isMainMarker(screen: object): boolean {
+  return screen instanceof DrawerOpen || screen instanceof AwayFromHome;
+}

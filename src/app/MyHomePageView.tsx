@@ -23,7 +23,8 @@ import { connect } from './connectivityNotice';
 import { Drawer, type DrawerAction } from './Drawer';
 import { useHorizontalFling } from './navigation/fling';
 import { MyApp } from './MyApp';
-import { DrawerOpen, MyHomePage, _MyHomePageState } from './MyHomePage';
+import { DrawerOpen, MyHomePage, _MyHomePageState, isMainMarker } from './MyHomePage';
+import { useBackToHome } from './backToHome';
 import { RatingPromptHost } from './RatingPromptHost';
 import { useAppServices } from './AppServices';
 import { LifeCycle, StackLayers } from './navigation/StackLayers';
@@ -60,7 +61,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
 
   const inner = stack.entries.filter((e) => e.place === mainId);
   const drawerEntry = inner.find((e) => e.screen instanceof DrawerOpen);
-  const covered = inner.some((e) => !(e.screen instanceof DrawerOpen));
+  const covered = inner.some((e) => !isMainMarker(e.screen));
   const drawerOpen = drawerEntry !== undefined;
   const drawerActive = layer.active && drawerOpen && stack.top?.id === drawerEntry?.id;
   const pagesActive = layer.active && !covered && !drawerOpen;
@@ -139,6 +140,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
     swiperRef.current?.slideTo(i, 0);
     setVisible(new Set([0, i]));
   };
+  useBackToHome({ stack, place: mainId, page: state.currentIndex, pagesActive, goHome: () => onTap(0) });
 
   // The pages are made with the current flag; the same objects while the flag stays.
   const isDark = state.isDark;

@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { FrostedBackButton } from '../../ui/FrostedBackButton';
 import { KeptValuesContext, NavigatorContext, type KeptValues, type Navigator } from '../../ui/navigation';
 import { useHorizontalFling } from './fling';
 import type { Entry, ScreenStack } from './screenStack';
@@ -21,7 +22,7 @@ import './stack.css';
 // out before it goes; a replaced layer stays still beneath its replacement until that has arrived.
 
 /** Entries that mark a state of their owner (the open drawer) rather than a screen of their own. */
-export const markerKinds: ReadonlySet<string> = new Set(['drawer']);
+export const markerKinds: ReadonlySet<string> = new Set(['drawer', 'away']);
 
 const enterMs = 280;
 const leaveMs = 200;
@@ -170,9 +171,24 @@ function Layer({
           <KeptValuesContext.Provider value={kept}>
             <LifeCycle active={active}>{View ? <View screen={entry.screen} /> : null}</LifeCycle>
           </KeptValuesContext.Provider>
+          {View && pageKinds.has(entry.kind) ? <PushedPageBar /> : null}
           {active && !edgeless.has(entry.kind) ? <BackEdge onBack={navigator.pop} /> : null}
         </NavigatorContext.Provider>
       </LayerContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Pages of the main screen that the drawer also opens on top. As pages they have no way back to draw; on
+ * top they get the frosted back button of pushed screens, on the root's light theme they stand on.
+ */
+const pageKinds: ReadonlySet<string> = new Set(['about', 'bookmarks']);
+
+function PushedPageBar() {
+  return (
+    <div className="mv-transparent-bar">
+      <FrostedBackButton dark={false} />
     </div>
   );
 }

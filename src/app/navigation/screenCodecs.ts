@@ -13,7 +13,7 @@ import { buypro } from '../../screens/info/buypro';
 import { cardcontent } from '../../screens/recipe/cardcontent';
 import { openimage } from '../../screens/recipe/openimage';
 import { MyApp } from '../MyApp';
-import { DrawerOpen, MyHomePage } from '../MyHomePage';
+import { AwayFromHome, DrawerOpen, MyHomePage } from '../MyHomePage';
 
 // How each screen class is named in the address and kept across a reload: its fixed values as plain JSON,
 // and how to build the same screen again from them.
@@ -62,6 +62,7 @@ export const screenCodecs: readonly ScreenCodec[] = [
   codec({ name: 'splash', type: MyApp, save: () => ({}), restore: () => new MyApp() }),
   codec({ name: 'home', type: MyHomePage, save: () => ({}), restore: () => new MyHomePage() }),
   codec({ name: 'drawer', type: DrawerOpen, save: () => ({}), restore: () => new DrawerOpen() }),
+  codec({ name: 'away', type: AwayFromHome, save: () => ({}), restore: () => new AwayFromHome() }),
   codec({
     name: 'homepage',
     type: homepage,
