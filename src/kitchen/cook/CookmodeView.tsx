@@ -34,8 +34,16 @@ export function CookmodeView({ screen }: { screen: cookmode }) {
 
   useEffect(() => kept.keep(stepKey, state.step), [kept, state.step]);
   useEffect(() => {
-    // The step takes the focus when the screen opens, so the keys turn it at once.
-    stepText.current?.focus({ preventScroll: true });
+    // The step takes the focus when the screen opens, so the keys turn it at once; after the first paint,
+    // as focusing lays the page out.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => stepText.current?.focus({ preventScroll: true }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   useEffect(() => {
     // Each move takes the focus to the new step, whose text the live region reads out.
