@@ -5,18 +5,7 @@ import { CurveImage, URLs } from '../core/URLs';
 import { FitText } from '../ui/FitText';
 import { GlyphIcon, standardIcons } from '../ui/GlyphIcon';
 
-export type DrawerAction =
-  | 'home'
-  | 'bookmarks'
-  | 'buypro'
-  | 'rate'
-  | 'moreApps'
-  | 'share'
-  | 'improve'
-  | 'likeUs'
-  | 'about'
-  | 'theme'
-  | 'shopping';
+import type { DrawerAction } from './drawerActions';
 
 interface EntryLook {
   action: Exclude<DrawerAction, 'theme'>;

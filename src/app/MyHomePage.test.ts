@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DebugLog } from '../platform/log';
 import { MemoryPreferences } from '../testing/memoryPreferences';
 import type { PreferencesPort } from '../platform/types';
+import { MessageBars } from '../ui/messageBar';
 import { KnownTheme, MyHomePage, _MyHomePageState, bottomBarItems } from './MyHomePage';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -11,8 +12,21 @@ let theme: KnownTheme;
 
 function makeState(prefs: PreferencesPort, initialIndex = 0) {
   const log = new DebugLog();
-  const platform = { prefs: async () => prefs, log };
-  const state = new _MyHomePageState(new MyHomePage(), { platform, theme }, initialIndex);
+  const unused = () => {
+    throw new Error('not used by the theme and the pages');
+  };
+  const platform = {
+    prefs: async () => prefs,
+    log,
+    share: { share: unused },
+    launcher: { open: unused },
+    mail: { platform: 'web' as const, hasApp: unused, open: unused, openFallback: unused },
+  };
+  const state = new _MyHomePageState(
+    new MyHomePage(),
+    { platform, theme, messageBars: new MessageBars() },
+    initialIndex,
+  );
   return { state, log };
 }
 

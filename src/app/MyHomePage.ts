@@ -1,5 +1,7 @@
 import type { Platform, PreferencesPort } from '../platform/types';
 import { ScreenState } from '../core/screenState';
+import type { MessageBars } from '../ui/messageBar';
+import { DrawerActions, type DrawerAction, type DrawerPlatform, type DrawerScreen } from './drawerActions';
 
 /** The main screen: four pages, bottom bar, drawer, theme switch and banner. It has no fields. */
 export class MyHomePage {}
@@ -35,8 +37,9 @@ export class KnownTheme {
 }
 
 export interface MyHomePageDeps {
-  platform: Pick<Platform, 'prefs' | 'log'>;
+  platform: Pick<Platform, 'prefs'> & DrawerPlatform;
   theme: KnownTheme;
+  messageBars: MessageBars;
 }
 
 export class _MyHomePageState extends ScreenState<MyHomePage> {
@@ -47,6 +50,7 @@ export class _MyHomePageState extends ScreenState<MyHomePage> {
   /** Obtained at the first need and kept. */
   prefs: PreferencesPort | undefined;
   readonly items = bottomBarItems;
+  readonly drawer: DrawerActions;
   private toggling = false;
   private readonly platform: Pick<Platform, 'prefs' | 'log'>;
   private readonly theme: KnownTheme;
@@ -55,6 +59,7 @@ export class _MyHomePageState extends ScreenState<MyHomePage> {
     super(screen, deps.platform.log);
     this.platform = deps.platform;
     this.theme = deps.theme;
+    this.drawer = new DrawerActions(deps.platform, deps.messageBars, this);
     this.currentIndex = clampIndex(initialIndex);
     this.isDark = this.theme.isDark ?? false;
     // The screen starts in the stored theme, so that every toggle visibly flips it.
@@ -75,6 +80,11 @@ export class _MyHomePageState extends ScreenState<MyHomePage> {
   /** Bottom-bar item i was tapped; the view then moves the pager to i without sliding. */
   onItemTapped(i: number): void {
     this.setState(() => (this.currentIndex = clampIndex(i)));
+  }
+
+  /** A drawer entry was tapped; a screen it opens goes to `open`. */
+  onDrawerAction(action: DrawerAction, open: (screen: DrawerScreen) => void): void {
+    this.drawer.run(action, open);
   }
 
   /**

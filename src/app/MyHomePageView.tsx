@@ -5,14 +5,12 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { Bookmark } from '../favourites/Bookmark';
 import { BookmarkView } from '../favourites/BookmarkView';
-import { shopping } from '../kitchen/shopping/shopping';
 import { homepage } from '../screens/browse/homepage';
 import { HomepageView } from '../screens/browse/HomepageView';
 import { latest } from '../screens/browse/latest';
 import { LatestView } from '../screens/browse/LatestView';
 import { about } from '../screens/info/about';
 import { AboutView } from '../screens/info/AboutView';
-import { buypro } from '../screens/info/buypro';
 import { standardIcons } from '../ui/GlyphIcon';
 import { NavigatorContext, type Navigator } from '../ui/navigation';
 import { useScreenState } from '../core/useScreenState';
@@ -20,9 +18,9 @@ import { ThemeScope } from '../ui/theme';
 import { BannerAd } from '../ui/BannerAd';
 import { BottomBar } from './BottomBar';
 import { connect } from './connectivityNotice';
-import { Drawer, type DrawerAction } from './Drawer';
+import { Drawer } from './Drawer';
+import type { DrawerAction } from './drawerActions';
 import { useHorizontalFling } from './navigation/fling';
-import { MyApp } from './MyApp';
 import { DrawerOpen, MyHomePage, _MyHomePageState, isMainMarker } from './MyHomePage';
 import { useBackToHome } from './backToHome';
 import { RatingPromptHost } from './RatingPromptHost';
@@ -30,14 +28,7 @@ import { useAppServices } from './AppServices';
 import { LifeCycle, StackLayers } from './navigation/StackLayers';
 import { rootPlace } from './navigation/screenStack';
 import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './navigation/stackContext';
-import {
-  ad_placement_banner,
-  like_us_link,
-  more_apps_link,
-  app_store_link,
-  share_text,
-} from '../core/settings';
-import { URLs } from '../core/URLs';
+import { ad_placement_banner } from '../core/settings';
 import '../ui/frosted.css';
 import './MyHomePage.css';
 
@@ -51,7 +42,11 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   const { platform, theme, messageBars } = useAppServices();
   const state = useScreenState(() => {
     const saved = layer.entryId ? stack.extra(layer.entryId, pageKey) : undefined;
-    const made = new _MyHomePageState(screen, { platform, theme }, typeof saved === 'number' ? saved : 0);
+    const made = new _MyHomePageState(
+      screen,
+      { platform, theme, messageBars },
+      typeof saved === 'number' ? saved : 0,
+    );
     // Once per main screen; a failing monitor is an unobserved failure.
     connect(platform, messageBars, made.isDark).catch((error: unknown) => platform.log.error(error));
     return made;
@@ -90,39 +85,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
     if (drawerEntry) stack.close(drawerEntry.id);
   }, [stack, drawerEntry]);
 
-  const onDrawerAction = (action: DrawerAction) => {
-    const log = platform.log;
-    const launch = (link: string) => URLs.my_launchURL(link).catch((error: unknown) => log.error(error));
-    switch (action) {
-      case 'home':
-        return drawerNavigator.push(new MyApp());
-      case 'bookmarks':
-        return drawerNavigator.push(new Bookmark(state.isDark));
-      case 'buypro':
-        return drawerNavigator.push(new buypro(state.isDark));
-      case 'about':
-        return drawerNavigator.push(new about());
-      case 'shopping':
-        return drawerNavigator.push(new shopping(state.isDark));
-      case 'rate':
-        return void launch(app_store_link);
-      case 'moreApps':
-        return void launch(more_apps_link);
-      case 'likeUs':
-        return void launch(like_us_link);
-      case 'share':
-        return void platform.share
-          .share(share_text)
-          .then((outcome) => {
-            if (outcome === 'copied') messageBars.showCopiedNotice(state.isDark);
-          })
-          .catch((error: unknown) => log.error(error));
-      case 'improve':
-        return void URLs.report_problem().catch((error: unknown) => log.error(error));
-      case 'theme':
-        return void state.SetDarkorLightMode().catch((error: unknown) => log.error(error));
-    }
-  };
+  const onDrawerAction = (action: DrawerAction) => state.onDrawerAction(action, drawerNavigator.push);
 
   // Pages are built while in view; the home page alone is kept while others show.
   const updateVisible = (swiper: SwiperInstance) => {

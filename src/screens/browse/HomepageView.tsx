@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { app_name } from '../../core/appName';
 import { argb, fonts, URLs } from '../../core/URLs';
 import { AppLoading } from '../../ui/URLsElements';
-import { ad_placement_native, pro_store_link } from '../../core/settings';
+import type { AdPlace } from '../../core/adPlace';
+import { pro_store_link } from '../../core/settings';
 import type { getCategorymodel } from '../../content/records';
 import { currentPlatform } from '../../platform/current';
-import type { AdEvent } from '../../platform/types';
 import { Carousel } from '../../ui/Carousel';
 import { FitText } from '../../ui/FitText';
 import { useNavigator } from '../../ui/navigation';
@@ -87,7 +88,7 @@ export function HomepageView({ screen }: { screen: homepage }) {
     <div className="mv-page-scroll mv-home" data-screen-view="homepage">
       <div style={{ height: 90 }} />
       <div className="mv-home-title">
-        <h1 style={{ fontFamily: fonts.robotoSlab, fontSize: 36, fontWeight: 900 }}>Morvasta</h1>
+        <h1 style={{ fontFamily: fonts.robotoSlab, fontSize: 36, fontWeight: 900 }}>{app_name}</h1>
         <p style={{ fontFamily: fonts.poppins, fontSize: 14 }}>{intro}</p>
       </div>
       <div className="mv-cover" style={{ borderColor: argb(URLs.appcolor) }}>
@@ -105,7 +106,7 @@ export function HomepageView({ screen }: { screen: homepage }) {
       <hr className="mv-divider" />
       <ProCard />
       <hr className="mv-divider" />
-      <NativeAdBox />
+      <NativeAdBox place={state.nativeAd} />
       {section('dinner_list')}
       {section('fast_food_list')}
       {section('dessert_list')}
@@ -152,20 +153,10 @@ function ProCard() {
   );
 }
 
-/** One debug line per native ad event. */
-export function nativeAdLine(event: AdEvent): string {
-  return 'Native Ad: ' + event.kind + ' --> ' + event.details;
-}
-
-function NativeAdBox() {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    const { ads, log } = currentPlatform();
-    return ads.native(ad_placement_native, (event) => {
-      log.write(nativeAdLine(event));
-      if (event.kind === 'loaded') setLoaded(true);
-    });
-  }, []);
+/** The native ad's box: collapsed until an ad has loaded, then 300 high (growing over 300 ms). */
+function NativeAdBox({ place }: { place: AdPlace }) {
+  const loaded = useSyncExternalStore(place.subscribe, place.getSnapshot, place.getSnapshot);
+  useEffect(() => place.start(), [place]);
   return (
     <div
       className="mv-native-ad"

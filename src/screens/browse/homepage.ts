@@ -1,4 +1,5 @@
-import { ad_placement_interstitial } from '../../core/settings';
+import { AdPlace } from '../../core/adPlace';
+import { ad_placement_interstitial, ad_placement_native } from '../../core/settings';
 import { URLs } from '../../core/URLs';
 import { ScreenState } from '../../core/screenState';
 import { getCategorymodel } from '../../content/records';
@@ -82,6 +83,8 @@ export class _homepageState extends ScreenState<homepage> {
 
   /** Settle when the six queries have ended (for tests and benchmarks; the page never waits). */
   readonly loaded: Promise<void>;
+  /** The native ad between the lunch and the dinner sections. */
+  readonly nativeAd: AdPlace;
 
   private readonly urls = new URLs();
 
@@ -92,6 +95,7 @@ export class _homepageState extends ScreenState<homepage> {
     private readonly base: string = new URLs().content_base_url,
   ) {
     super(screen, platform.log);
+    this.nativeAd = new AdPlace(platform.ads, platform.log, 'native', ad_placement_native);
     this.loaded = Promise.all([
       this.categoriesbreakfast(),
       this.categoriesfast_foodsss(),
