@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { app_name } from '../core/appName';
 import { useLayer, useScreenStack } from './navigation/stackContext';
 import { MyApp, splashTimeline } from './MyApp';
 import { MyHomePage } from './MyHomePage';
@@ -38,9 +39,9 @@ export function SplashView({ screen: _screen }: { screen: MyApp }) {
     };
   }, [boot]);
 
-  if (boot) return <div className="mv-splash mv-splash-boot" role="img" aria-label="Morvasta" />;
+  if (boot) return <div className="mv-splash mv-splash-boot" role="img" aria-label={app_name} />;
   return (
-    <div className="mv-splash" role="img" aria-label="Morvasta">
+    <div className="mv-splash" role="img" aria-label={app_name}>
       <img className="mv-splash-icon" src="/assets/iconn.png" alt="" width={150} height={150} />
     </div>
   );

@@ -2,6 +2,7 @@
 // is looked up while the splash shows), or over the running app when an address arrives later. Back from
 // the recipe is the main screen. A recipe that cannot be found, or an address of another site, leaves the
 // main screen with a message bar.
+import { app_name } from '../core/appName';
 import { readingTime } from '../content/readingTime';
 import type { getpostsModel } from '../content/records';
 import type { BookmarkStore } from '../favourites/database';
@@ -14,7 +15,7 @@ import { MyHomePage, type KnownTheme } from './MyHomePage';
 import { rootPlace, type Entry, type ScreenStack } from './navigation/screenStack';
 
 export const recipeNotFound = 'This recipe could not be found.';
-export const otherSiteRefused = "Only the recipe site's addresses open in Morvasta.";
+export const otherSiteRefused = `Only the recipe site's addresses open in ${app_name}.`;
 
 export interface RecipeLinkDeps extends LinkedRecipeDeps {
   platform: LinkedRecipeDeps['platform'] & Pick<Platform, 'prefs'>;

@@ -14,14 +14,13 @@ import type { Clock } from '../platform/clock';
 import { describeError as describe, type DebugLog } from '../platform/log';
 import type { SqlDatabase, SqlPort, SqlRow } from '../platform/sql/port';
 import { stringifyJson } from './json';
+import { app_name } from '../core/appName';
 
 // The response cache: a fallback, never a shortcut. Every request asks the server; a 2xx answer the
 // caller could use is stored, and when the server cannot be reached, times out, answers outside 2xx or
 // sends a body that is not the JSON it announces, the last stored answer for the same method and address
 // stands in until it expires.
 
-/** The product's name, which names the cache database. */
-export const app_name = 'Morvasta';
 export const cacheDatabaseFile = `${app_name} Database.db`;
 export const defaultMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
 const memoryLimit = 100;

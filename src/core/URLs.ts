@@ -1,4 +1,7 @@
 import { currentPlatform } from '../platform/current';
+import type { LauncherPort, MailPort } from '../platform/types';
+import { app_name } from './appName';
+import { reportMessage, sendReport } from './reportMail';
 import { settings } from './settings';
 
 /** A text style: plain CSS values, so logic and views share one definition. */
@@ -81,7 +84,7 @@ export class URLs {
 
   // The content-query settings every URLs object carries.
   readonly content_base_url = settings.content_base_url;
-  readonly app_name = 'Morvasta';
+  readonly app_name = app_name;
   readonly latest_category_id = settings.latest_category_id;
   readonly breakfast_category_id = settings.breakfast_category_id;
   readonly lunch_category_id = settings.lunch_category_id;
@@ -91,28 +94,20 @@ export class URLs {
   readonly keto_category_id = settings.keto_category_id;
 
   /** Hands a link to the launcher; fails with "Could not launch <url>" when it was not opened. */
-  static async my_launchURL(url: string): Promise<void> {
-    const opened = await currentPlatform().launcher.open(url);
+  static async my_launchURL(url: string, launcher: LauncherPort = currentPlatform().launcher): Promise<void> {
+    const opened = await launcher.open(url);
     if (!opened) throw new Error('Could not launch ' + url);
   }
 
-  /** Problem report by e-mail. */
-  static async report_problem(): Promise<void> {
-    const mail = currentPlatform().mail;
-    const message = {
-      recipients: [settings.support_address],
-      subject: 'Report Issue: Morvasta',
-      body: 'Please tell us how can we improve this app.____________________________________',
-      isHtml: true,
-      app: 'com.google.android.gm',
-    };
-    if (mail.platform !== 'android') {
-      // Off Android the native check can only say no, which would leave the entry dead: use mailto instead.
-      await mail.openFallback(message);
-      return;
-    }
-    if (!(await mail.hasApp('com.google.android.gm'))) return;
-    await mail.open(message);
+  /** Problem report about the app by e-mail. */
+  static async report_problem(mail: MailPort = currentPlatform().mail): Promise<void> {
+    await sendReport(
+      mail,
+      reportMessage(
+        'Report Issue: ' + app_name,
+        'Please tell us how can we improve this app.____________________________________',
+      ),
+    );
   }
 }
 

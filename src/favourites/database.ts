@@ -2,12 +2,13 @@
 // One store object, made at start-up and handed to whoever reads or writes favourites; it tells its
 // listeners of every favourite added, removed and listed (the offline pictures follow it).
 import { getpostsModel } from '../content/records';
+import { app_name } from '../core/appName';
 import type { DebugLog } from '../platform/log';
 import type { SqlDatabase, SqlPort, SqlRow, SqlValue } from '../platform/sql/port';
 import type { Platform } from '../platform/types';
 
 /** The database name stem: the product's display name. */
-export const db_name = 'Morvasta';
+export const db_name = app_name;
 
 const SCHEMA_VERSION = 1;
 
@@ -70,6 +71,21 @@ export class BookmarkStore {
     const db = await this.openDatabase();
     await db.insert('bookmarks', { ...record.toMap() }, 'replace');
     this.tell({ kind: 'added', record });
+  }
+
+  /** Inserts every record as insertBookmark does, in one transaction: all of them, or on a failure none. */
+  async insertBookmarks(records: readonly getpostsModel[]): Promise<void> {
+    const db = await this.openDatabase();
+    await db.execute('BEGIN IMMEDIATE');
+    try {
+      for (const record of records) await db.insert('bookmarks', { ...record.toMap() }, 'replace');
+      await db.execute('COMMIT');
+    } catch (error) {
+      // Some failures have undone the transaction already; the first error is the one to report.
+      await db.execute('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+    for (const record of records) this.tell({ kind: 'added', record });
   }
 
   async deleteCar(id: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { app_name } from '../core/appName';
 import { debugLog } from '../platform/log';
 import { updateNotice as defaultNotice, type UpdateNotice } from './updates';
 import './UpdatePrompt.css';
@@ -10,7 +11,7 @@ export function UpdatePrompt({ notice = defaultNotice }: { notice?: UpdateNotice
   const applying = snapshot.phase === 'applying';
   return (
     <div className="mv-update-prompt" role="alert">
-      <p className="mv-update-prompt-text">A new version of Morvasta is ready.</p>
+      <p className="mv-update-prompt-text">A new version of {app_name} is ready.</p>
       <button
         type="button"
         className="mv-update-prompt-later"

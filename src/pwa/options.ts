@@ -1,6 +1,7 @@
 // How the app is delivered as an installable web app: the manifest and the service worker that
 // vite-plugin-pwa generates with Workbox. Read by vite.config.ts at build time; nothing here runs in the app.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { app_name } from '../core/appName.ts';
 import { pictureCacheBounds } from '../platform/imageStore.ts';
 import { pictureCacheName } from './cacheNames.ts';
 
@@ -52,8 +53,8 @@ export function pwaOptions(): Partial<VitePWAOptions> {
     injectRegister: false,
     manifest: {
       id: '/',
-      name: 'Morvasta',
-      short_name: 'Morvasta',
+      name: app_name,
+      short_name: app_name,
       description: 'Cooking recipes to read, search and keep as favourites.',
       lang: 'en-US',
       dir: 'ltr',

@@ -2,6 +2,8 @@
 // read back on another device or a fresh profile. A file is checked completely before anything is added,
 // and its favourites are added in one transaction: an import adds all of them or none.
 
+import { app_name } from '../../core/appName';
+
 export const FAVOURITES_FILE_FORMAT = 'morvasta-favourites';
 export const FAVOURITES_FILE_VERSION = 1;
 /** Larger files are refused unread: no one's favourites come near this, and reading one would stall the app. */
@@ -149,12 +151,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function readFile(data: unknown): FavouritesFile {
   if (!isObject(data) || data.format !== FAVOURITES_FILE_FORMAT) {
-    throw new Refusal('This file is not a Morvasta favourites file.');
+    throw new Refusal(`This file is not a ${app_name} favourites file.`);
   }
   if (data.version !== FAVOURITES_FILE_VERSION) {
     throw new Refusal(
       typeof data.version === 'number'
-        ? `This favourites file is of version ${data.version}, which this version of Morvasta cannot read.`
+        ? `This favourites file is of version ${data.version}, which this version of ${app_name} cannot read.`
         : 'This favourites file does not say which version it is.',
     );
   }

@@ -1,9 +1,10 @@
 // The kitchen's own database file, "Morvasta Kitchen.db": what the user checked off while cooking, the step
 // each recipe was left at, and the shopping list. A file of its own, so the bookmark file and the response
 // cache keep exactly their shape.
+import { app_name } from '../../core/appName';
 import type { SqlDatabase, SqlPort, SqlRow, SqlValue } from '../../platform/sql/port';
 
-export const kitchenDatabaseFile = 'Morvasta Kitchen.db';
+export const kitchenDatabaseFile = `${app_name} Kitchen.db`;
 export const KITCHEN_SCHEMA_VERSION = 1;
 
 const CREATE_TABLES = [

@@ -53,4 +53,4 @@ export function movableBuffers(values: Record<string, SqlValue>, fromBytes: numb
 /** The name of the error that every operation fails with while another tab holds the databases. */
 export const OTHER_TAB_ERROR = 'DatabaseInOtherTabError';
 export const OTHER_TAB_MESSAGE =
-  'Morvasta is open in another tab, which is using its database; close the other tab and try again';
+  'The app is open in another tab, which is using its database; close the other tab and try again';

@@ -5,13 +5,8 @@ import { URLs } from '../../core/URLs';
 import { FitText } from '../../ui/FitText';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
-import {
-  cookingTimeText,
-  recipeCardFill,
-  recipeCardPicture,
-  recipeCardTitle,
-  type RecipeCardVariant,
-} from './cardVariants';
+import { cookingTimeText } from '../../content/recipeLines';
+import { recipeCardFill, recipeCardPicture, recipeCardTitle, type RecipeCardVariant } from './cardVariants';
 import './RecipeCard.css';
 
 export type { RecipeCardVariant };

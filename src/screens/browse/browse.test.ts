@@ -12,13 +12,8 @@ import { ad_placement_interstitial } from '../../core/settings';
 import { getCategorymodel, getpostsModel } from '../../content/records';
 import { cardcontent } from '../recipe/cardcontent';
 import { _cardpostsState, cardposts } from './cardposts';
-import {
-  NO_COOKING_TIME,
-  cookingTimeText,
-  recipeCardFill,
-  recipeCardPicture,
-  recipeCardTitle,
-} from './cardVariants';
+import { NO_COOKING_TIME, cookingTimeText } from '../../content/recipeLines';
+import { recipeCardFill, recipeCardPicture, recipeCardTitle } from './cardVariants';
 import { openRecipe } from './openRecipe';
 import { _homepageState, homepage } from './homepage';
 import { _latestState, latest } from './latest';

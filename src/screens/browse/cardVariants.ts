@@ -6,9 +6,6 @@ import type { getpostsModel } from '../../content/records';
 
 export type RecipeCardVariant = 'latest' | 'category' | 'search' | 'favourite';
 
-/** Shown under "Cooking time:" when the site gave the recipe no cooking time. */
-export const NO_COOKING_TIME = 'Not given';
-
 const darkFill = '#373737';
 const lightFill = '#ffffff';
 
@@ -26,8 +23,4 @@ export function recipeCardTitle(title: string | undefined): string {
 export function recipeCardPicture(variant: RecipeCardVariant, record: getpostsModel): string | undefined {
   const address = variant === 'favourite' ? record.img : record.jetpack_featured_media_url;
   return address === undefined || address.trim() === '' ? undefined : address;
-}
-
-export function cookingTimeText(time: string | undefined): string {
-  return time === undefined || time.trim() === '' ? NO_COOKING_TIME : time;
 }

@@ -1,3 +1,4 @@
+import { app_name } from '../../core/appName';
 import { fonts } from '../../core/URLs';
 import { useScreenState } from '../../core/useScreenState';
 import { _aboutState, aboutTexts, type about } from './about';
@@ -13,7 +14,7 @@ export function AboutView({ screen }: { screen: about }) {
       <img
         className="mv-about-icon"
         src={asset('assets/iconn.png')}
-        alt="Morvasta app icon"
+        alt={`${app_name} app icon`}
         width={150}
         height={150}
       />

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BannerAd } from '../../ui/BannerAd';
+import { app_name } from '../../core/appName';
 import { ad_placement_banner } from '../../core/settings';
 import { argb, CurveImage, URLs } from '../../core/URLs';
 import { PremiumButtonFace } from '../../ui/URLsElements';
@@ -41,7 +42,7 @@ export function BuyproView({ screen }: { screen: buypro }) {
               style={{ background: dark ? argb(0xff373737) : '#ffffff' }}
               data-testid="buypro-badge"
             >
-              <img src={asset('assets/pro.png')} alt="Morvasta Pro" />
+              <img src={asset('assets/pro.png')} alt={`${app_name} Pro`} />
             </div>
             <div className="mv-buypro-rule mv-buypro-rule-first" aria-hidden="true" />
             <ul className="mv-buypro-rows">

@@ -12,14 +12,8 @@ import { useKeptValues, useNavigator } from '../../ui/navigation';
 import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
 import { RecipeTools } from '../../kitchen/views/RecipeTools';
-import {
-  _cardcontentState,
-  cookingTimeText,
-  hasPicture,
-  readingLine,
-  type ShownRecipe,
-  type cardcontent,
-} from './cardcontent';
+import { cookingTimeText, readingLine } from '../../content/recipeLines';
+import { _cardcontentState, hasPicture, type ShownRecipe, type cardcontent } from './cardcontent';
 import { CopyRecipeLink } from './CopyRecipeLink';
 import { openimage } from './openimage';
 import { RecipeBodyView } from './RecipeBodyView';

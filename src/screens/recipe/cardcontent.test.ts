@@ -25,7 +25,8 @@ import type {
 } from '../../platform/types';
 import { MessageBars } from '../../ui/messageBar';
 import { parseJsonText } from '../../content/json';
-import { _cardcontentState, cardcontent, cookingTimeText, readingLine } from './cardcontent';
+import { cookingTimeText, readingLine } from '../../content/recipeLines';
+import { _cardcontentState, cardcontent } from './cardcontent';
 import { A4_PAGE } from './recipeActions';
 
 const soup = new getpostsModel({

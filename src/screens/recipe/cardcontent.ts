@@ -37,18 +37,6 @@ export function hasPicture(address: string | undefined): address is string {
   return address !== undefined && address.trim() !== '';
 }
 
-/** What "Cooking time:" shows when the record has no time (favourites carry none). */
-export const MISSING_TIME = 'Not given';
-
-export function cookingTimeText(time: string | undefined): string {
-  return time?.trim() ? time : MISSING_TIME;
-}
-
-/** "3 min read / 4x servings."; only the reading time when the record has no servings. */
-export function readingLine(readTime: string, serving: string | undefined): string {
-  return serving?.trim() ? readTime + ' / ' + serving + 'x servings.' : readTime;
-}
-
 /** The fields of the current recipe. */
 export interface CurrentRecipe {
   title: string | undefined;

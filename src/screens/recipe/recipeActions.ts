@@ -1,4 +1,6 @@
-import { ad_placement_interstitial, share_text, support_address } from '../../core/settings';
+import { app_name } from '../../core/appName';
+import { reportMessage, sendReport } from '../../core/reportMail';
+import { ad_placement_interstitial, share_text } from '../../core/settings';
 import { readableTitle } from '../../content/readable';
 import type { DebugLog } from '../../platform/log';
 import type { MailMessage, Platform } from '../../platform/types';
@@ -46,26 +48,15 @@ export class RecipeActions {
   reportMessage(recipe: ActedRecipe): MailMessage {
     // Read by people, so as the screens show it, not as the site escapes it.
     const category = readableTitle(this.screen.app_barq ?? REPORT_CATEGORY_FALLBACK);
-    return {
-      recipients: [support_address],
-      subject: 'Report Issue: ' + 'Morvasta' + ' > ' + category + ' > ' + readableTitle(recipe.title),
-      body: 'Please tell us the problem you are facing about the recipe. So we will solve it.',
-      isHtml: true,
-      app: 'com.google.android.gm',
-    };
+    return reportMessage(
+      'Report Issue: ' + app_name + ' > ' + category + ' > ' + readableTitle(recipe.title),
+      'Please tell us the problem you are facing about the recipe. So we will solve it.',
+    );
   }
 
   async report(recipe: ActedRecipe): Promise<void> {
-    const mail = this.platform.mail;
-    const message = this.reportMessage(recipe);
     try {
-      if (mail.platform !== 'android') {
-        // Off Android the check can only say no and the button would be dead: hand it to mailto instead.
-        await mail.openFallback(message);
-        return;
-      }
-      if (!(await mail.hasApp('com.google.android.gm'))) return;
-      await mail.open(message);
+      await sendReport(this.platform.mail, this.reportMessage(recipe));
     } catch (error) {
       this.log.error(error);
     }
