@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { argb, URLs } from '../../core/URLs';
@@ -214,13 +214,21 @@ function ActionTile({
   );
 }
 
-/** The native ad's place: 300 high, asked for once its page is the one in view. */
+/** The native ad's place, asked for once its page is the one in view: it takes room only once an ad loaded. */
 function NativeAdPlace({ state, active }: { state: _cardcontentState; active: boolean }) {
   const [place] = useState(() => state.ads.nativePlace());
+  const loaded = useSyncExternalStore(place.subscribe, place.getSnapshot, place.getSnapshot);
   const [started, setStarted] = useState(active);
   if (active && !started) setStarted(true);
   useEffect(() => (started ? place.start() : undefined), [place, started]);
-  return <div className="mv-recipe-native-ad" data-ad="native" />;
+  return (
+    <div
+      className="mv-recipe-native-ad"
+      data-ad="native"
+      data-loaded={loaded ? 'true' : 'false'}
+      aria-hidden={loaded ? undefined : true}
+    />
+  );
 }
 
 function PictureMissing() {
