@@ -193,6 +193,57 @@ test.describe('cook mode', () => {
   });
 });
 
+test.describe('cook mode beside the other screens', () => {
+  test('checks are shared with the ingredients view and kept over a reload; the tray follows to every screen', async ({
+    page,
+  }) => {
+    await cookDemoPie(page);
+    const top = page.locator('.mv-layer[data-active="true"]');
+    await cook(page).getByRole('checkbox', { name: '1 tbsp olive oil' }).check();
+    await cook(page).getByRole('checkbox', { name: 'Step done' }).check();
+    await cook(page).getByRole('button', { name: 'Start timer: 5–6 minutes', exact: true }).click();
+    await cook(page).getByRole('button', { name: 'Back' }).click();
+    await expect(cook(page)).toHaveCount(0);
+
+    // The detail screen has the tray below it, and the ingredients view has the same check.
+    const tray = page.getByRole('region', { name: 'Timers' });
+    await expect(tray.getByRole('listitem')).toHaveText([/Shepherd’s Pie, step 1: 5–6 minutes\s*0[56]:\d\d/]);
+    await currentRecipe(page).getByRole('button', { name: 'Ingredients', exact: true }).click();
+    await expect(top.getByRole('checkbox', { name: '1 tbsp olive oil' })).toBeChecked();
+    await expect(top.getByRole('checkbox', { name: '500 g lamb mince' })).not.toBeChecked();
+
+    // A reload keeps the checks, the step's check and the running timer.
+    await page.reload();
+    await mainScreenShown(page);
+    await expect(top.getByRole('checkbox', { name: '1 tbsp olive oil' })).toBeChecked();
+    await expect(tray).toBeVisible();
+    await top.getByRole('button', { name: 'Back' }).click();
+    await startCooking(page);
+    await expect(cook(page).getByRole('checkbox', { name: 'Step done' })).toBeChecked();
+
+    // "Reset" clears the recipe's checks, here and in the ingredients view.
+    await cook(page).getByRole('button', { name: 'All ingredients' }).click();
+    const all = cook(page).getByRole('region', { name: 'All ingredients' });
+    await expect(all.getByRole('checkbox', { name: '1 tbsp olive oil' })).toBeChecked();
+    await all.getByRole('button', { name: 'Reset' }).click();
+    await expect(all.getByRole('checkbox', { name: '1 tbsp olive oil' })).not.toBeChecked();
+    await expect(cook(page).getByRole('checkbox', { name: 'Step done' })).not.toBeChecked();
+    await page.goBack();
+    await currentRecipe(page).getByRole('button', { name: 'Ingredients', exact: true }).click();
+    await expect(top.getByRole('checkbox', { name: '1 tbsp olive oil' })).not.toBeChecked();
+
+    // Back on the main screen the tray is still there; cancelling the timer takes it and the title's time away.
+    await page.goBack();
+    await page.goBack();
+    await expect(page.locator('.mv-layer[data-screen="home"][data-active="true"]')).toBeVisible();
+    await expect(tray).toBeVisible();
+    await expect(page).toHaveTitle(/^0\d:\d\d · /);
+    await tray.getByRole('button', { name: 'Cancel' }).click();
+    await expect(tray).toHaveCount(0);
+    await expect(page).not.toHaveTitle(/·/);
+  });
+});
+
 test.describe('cook mode for every reader', () => {
   for (const theme of ['light', 'dark']) {
     test(`passes an accessibility scan in the ${theme} theme, with the timer tray and an alert`, async ({
@@ -217,6 +268,19 @@ test.describe('cook mode for every reader', () => {
       expect(found).toEqual([]);
     });
   }
+
+  test('a step slides in, unless the reader asked for less motion', async ({ page }) => {
+    const animation = () =>
+      cook(page)
+        .locator('.mv-cook-step')
+        .evaluate((el) => getComputedStyle(el).animationName);
+    await openCook(page);
+    expect(await animation()).toBe('mv-cook-step-in');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.keyboard.press('ArrowRight');
+    await expect(count(page)).toHaveText('Step 2 of 3');
+    expect(await animation()).toBe('none');
+  });
 
   test('at 200 % text the step grows, nothing runs off the side, and the keyboard reaches every control', async ({
     page,
