@@ -72,6 +72,8 @@ function main(): void {
   const services = createAppServices(platform);
   // Offline use: a stored favourite keeps the origin's storage and its pictures.
   new FavouritePictures(defaultKeeper(), new DurableStorage()).follow(services.bookmarks);
+  // Each favourite's cooking time, servings and the time it was added, kept beside its row.
+  services.keeping.follow();
   // 1. The application root.
   const app = <MyAppView stack={createAppStack(services)} services={services} />;
   // Development builds rehearse every mount, so effects that would not survive a remount show up early.

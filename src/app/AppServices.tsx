@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { FavouritesShownContext } from '../favourites/BookmarkView';
 import { BookmarkStoreContext } from '../favourites/databaseContext';
+import { FavouritesKeepingContext } from '../favourites/keepingContext';
 import { MessageBarsContext } from '../ui/messageBarsContext';
 import type { AppServices } from './services';
 
@@ -20,7 +21,9 @@ export function ProvideServices({ services, children }: { services: AppServices;
       <BookmarkStoreContext.Provider value={services.bookmarks}>
         <MessageBarsContext.Provider value={services.messageBars}>
           <FavouritesShownContext.Provider value={services.favourites}>
-            {children}
+            <FavouritesKeepingContext.Provider value={services.keeping}>
+              {children}
+            </FavouritesKeepingContext.Provider>
           </FavouritesShownContext.Provider>
         </MessageBarsContext.Provider>
       </BookmarkStoreContext.Provider>

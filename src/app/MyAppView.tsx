@@ -57,7 +57,7 @@ function recipeLinks(stack: ScreenStack, services: AppServices) {
     theme: services.theme,
     messageBars: services.messageBars,
     site: settings.content_base_url,
-    favourite: favouriteLinked(services.bookmarks),
+    favourite: favouriteLinked({ getBookmark: () => services.keeping.favourites() }),
   });
   return { atStart, opener };
 }

@@ -1,5 +1,7 @@
 import { FavouritesShown } from '../favourites/Bookmark';
 import { BookmarkStore } from '../favourites/database';
+import { FavouritesKeeping } from '../favourites/keeping';
+import { openKitchenDatabase } from '../kitchen/store/kitchenDb';
 import type { Platform } from '../platform/types';
 import { MessageBars } from '../ui/messageBar';
 import { KnownTheme } from './MyHomePage';
@@ -15,14 +17,24 @@ export interface AppServices {
   readonly theme: KnownTheme;
   /** The favourites list every favourites screen shares. */
   readonly favourites: FavouritesShown;
+  /** What the bookmark file cannot hold of the favourites, and the favourites file. */
+  readonly keeping: FavouritesKeeping;
 }
 
 export function createAppServices(platform: Platform): AppServices {
+  const bookmarks = new BookmarkStore(platform);
   return {
     platform,
-    bookmarks: new BookmarkStore(platform),
+    bookmarks,
     messageBars: new MessageBars(),
     theme: new KnownTheme(),
     favourites: new FavouritesShown(),
+    keeping: new FavouritesKeeping({
+      store: bookmarks,
+      kitchen: () => openKitchenDatabase(platform.sql),
+      prefs: platform.prefs,
+      clock: platform.clock,
+      log: platform.log,
+    }),
   };
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { getpostsModel } from '../content/records';
 import { fonts } from '../core/URLs';
 import { currentPlatform } from '../platform/current';
@@ -8,6 +8,8 @@ import { useScreenState } from '../core/useScreenState';
 import { ThemeScope } from '../ui/theme';
 import { BookmarkState, type Bookmark, type FavouritesShown } from './Bookmark';
 import { useBookmarkStore } from './databaseContext';
+import { FavouritesFile } from './FavouritesFile';
+import { useFavouritesKeeping } from './keepingContext';
 import './Bookmark.css';
 
 /** The favourites screen: the empty view, or the heading and one favourite card per stored recipe. */
@@ -18,7 +20,24 @@ export function BookmarkView({ screen }: { screen: Bookmark }) {
   const store = useBookmarkStore();
   const shown = useContext(FavouritesShownContext);
   if (!shown) throw new Error('No favourites list: the view stands outside the application root');
-  const state = useScreenState(() => new BookmarkState(screen, { store, shown, log: currentPlatform().log }));
+  const keeping = useFavouritesKeeping();
+  // Favourites come with the cooking time and servings kept beside their rows.
+  const state = useScreenState(
+    () =>
+      new BookmarkState(screen, {
+        store: { getBookmark: () => keeping.favourites() },
+        shown,
+        log: currentPlatform().log,
+      }),
+  );
+  // A favourite added or removed anywhere (the detail screen above, an import) shows when the page is back.
+  useEffect(
+    () =>
+      store.subscribe((event) => {
+        if (event.kind !== 'listed' && state.mounted) void state.fetchPost();
+      }),
+    [store, state],
+  );
   const navigator = useNavigator();
   const open = (index: number) => navigator.push(state.recipeAt(index));
   return (
@@ -27,6 +46,7 @@ export function BookmarkView({ screen }: { screen: Bookmark }) {
         {state.showLoadingOrList() === 'list'
           ? postsGridViewBuilder({ posts: state.allpost, dark: screen.isDark, open })
           : emptyView()}
+        <FavouritesFile count={state.allpost.length} dark={screen.isDark} />
       </div>
     </div>
   );

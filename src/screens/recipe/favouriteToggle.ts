@@ -19,6 +19,9 @@ export interface FavouriteRecipe {
   title: string | undefined;
   content: string | undefined;
   img: string | undefined;
+  /** Not in the bookmark row: kept beside it, so the favourite reopens with them. */
+  time?: string | undefined;
+  serving?: string | undefined;
 }
 
 /** The detail screen as the toggle sees it. */
@@ -103,7 +106,7 @@ export class FavouriteToggle {
     // A second tap while a toggle runs would ask the store before the first has written: ignore it.
     if (this.toggling) return;
     this.toggling = true;
-    const { id, title, content, img } = this.screen.current();
+    const { id, title, content, img, time, serving } = this.screen.current();
     const dark = this.screen.dark;
     try {
       if (id === undefined) return;
@@ -112,7 +115,7 @@ export class FavouriteToggle {
       const found = await this.store.findImage(id);
       this.log.write('getBookmarkedImage ' + found);
       if (!found) {
-        const record = new getpostsModel({ id, title, content, img });
+        const record = new getpostsModel({ id, title, content, img, time, Serving: serving });
         const flagWritten = prefs.setString(key, 'true');
         this.log.write('true');
         this.log.write('object');
