@@ -37,7 +37,7 @@ function detailTitle(page: Page) {
 }
 
 function messageBar(page: Page) {
-  return page.getByRole('status');
+  return page.locator('.mv-message-bar-host');
 }
 
 test('a cold visit of a recipe link shows the splash, then the recipe over the main screen; back is the main screen', async ({

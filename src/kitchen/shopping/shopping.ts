@@ -61,8 +61,13 @@ export class _shoppingState extends ScreenState<shopping> {
   toggle(id: number): Promise<void> {
     const line = this.lines.find((l) => l.id === id);
     if (!line) return Promise.resolve();
+    const checked = !line.checked;
+    // The box answers the tap at once; the list as stored follows.
+    this.setState(() => {
+      this.lines = this.lines.map((l) => (l.id === id ? { ...l, checked } : l));
+    });
     return this.run(async (list) => {
-      await list.setChecked(id, !line.checked);
+      await list.setChecked(id, checked);
       return list.lines();
     });
   }
