@@ -73,6 +73,22 @@ export class BookmarkStore {
     this.tell({ kind: 'added', record });
   }
 
+  /**
+   * Inserts the record as insertBookmark does, unless a row for its id is there already: one statement,
+   * so two tabs adding the same recipe at once leave one row. Answers whether it inserted.
+   */
+  async insertBookmarkOnce(record: getpostsModel): Promise<boolean> {
+    const db = await this.openDatabase();
+    const { blogID, title, content, img } = record.toMap();
+    const inserted = await db.select(
+      'INSERT INTO bookmarks (blogID, title, content, img) SELECT ?, ?, ?, ? ' +
+        'WHERE NOT EXISTS (SELECT 1 FROM bookmarks WHERE blogID = ?) RETURNING id',
+      [blogID, title, content, img, blogID],
+    );
+    if (inserted.length > 0) this.tell({ kind: 'added', record });
+    return inserted.length > 0;
+  }
+
   /** Inserts every record as insertBookmark does, in one transaction: all of them, or on a failure none. */
   async insertBookmarks(records: readonly getpostsModel[]): Promise<void> {
     const db = await this.openDatabase();

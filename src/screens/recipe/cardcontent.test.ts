@@ -251,25 +251,26 @@ describe('favourite toggle', () => {
     expect(bar()?.[1]).toBe("'Shepherd\u2019s Mac & Pie' Removed to favorite");
   });
 
-  it('opens as a favourite when the key exists', async () => {
+  it('opens as a favourite when the key and the row exist', async () => {
     prefs = new MemoryPreferences({ '1234': 'true' });
+    await database.insertBookmark(soup);
     const state = await screen([soup], 0);
     expect([state.isBookmarked, log.lines()]).toEqual([true, ['Methodd Run']]);
   });
 
-  it('a row without its key opens as no favourite, and a tap removes the row', async () => {
+  it('a row without its key opens as a favourite with the key mended, and a tap removes the row', async () => {
     await database.insertBookmark(
       new getpostsModel({ id: 1234, title: 'Tomato Soup', content: 'x', img: 'y' }),
     );
     const state = await screen([soup], 0);
-    expect(state.isBookmarked).toBe(false);
+    expect([state.isBookmarked, prefs.snapshot()]).toEqual([true, { '1234': 'true' }]);
     await state.onLikeButtonTapped();
     expect(await rows()).toEqual([]);
     expect(bar()?.[0]).toBe('Removed from Favorite.');
     expect(state.isBookmarked).toBe(false);
   });
 
-  it('a failed insertion leaves no key behind and shows nothing', async () => {
+  it('a failed insertion leaves no key behind and says the favourite was not saved', async () => {
     const db = await database.db_handle!;
     await db.execute(
       "CREATE TRIGGER refuse BEFORE INSERT ON bookmarks BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
@@ -279,7 +280,7 @@ describe('favourite toggle', () => {
     expect(prefs.snapshot()).toEqual({});
     expect(await rows()).toEqual([]);
     expect(state.isBookmarked).toBe(false);
-    expect(messageBars()).toEqual([]);
+    expect(bar()?.[0]).toBe('The favourite could not be saved.');
     expect(log.lines().at(-1)).toMatch(/disk is full/);
     // The next tap, with the store working again, adds it normally.
     await db.execute('DROP TRIGGER refuse');
@@ -386,12 +387,14 @@ describe('page change', () => {
 
   it('knows the flag of the neighbouring pages before they settle', async () => {
     prefs = new MemoryPreferences({ '77': 'true' });
+    await database.insertBookmark(stew);
     const state = await screen([soup, stew, stored], 0);
     expect([state.flagOf(1234), state.flagOf(77), state.flagOf(5)]).toEqual([false, true, false]);
   });
 
   it('a settled page shows the flag already known of it, before the store is asked again', async () => {
     prefs = new MemoryPreferences({ '77': 'true' });
+    await database.insertBookmark(stew);
     const state = await screen([soup, stew], 0);
     state.onPageChanged(1, 'swipe');
     expect([state.id, state.isBookmarked, state.recipeOn(1)?.favourite]).toEqual([77, true, true]);

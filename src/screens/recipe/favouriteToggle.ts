@@ -2,11 +2,12 @@ import { readableTitle } from '../../content/readable';
 import { getpostsModel } from '../../content/records';
 import type { BookmarkStore } from '../../favourites/database';
 import type { DebugLog } from '../../platform/log';
+import { OTHER_TAB_ERROR } from '../../platform/sql/protocol';
 import type { PreferencesPort } from '../../platform/types';
 import type { MessageBars } from '../../ui/messageBar';
 
 /** The bookmark store calls the favourite toggle makes. */
-export type BookmarkCalls = Pick<BookmarkStore, 'findImage' | 'insertBookmark' | 'deleteCar'>;
+export type BookmarkCalls = Pick<BookmarkStore, 'findImage' | 'insertBookmarkOnce' | 'deleteCar'>;
 
 /** The preference key of a favourite: the recipe id in decimal. */
 export function favouriteKey(id: number): string {
@@ -44,9 +45,18 @@ export interface FavouriteToggleDeps {
   log: DebugLog;
 }
 
+/** The bars of a change the store refused. */
+export const NOT_SAVED = 'The favourite could not be saved.';
+export const NOT_REMOVED = 'The favourite could not be removed.';
+
+/** How often a store call is tried while another tab keeps the database. */
+const ATTEMPTS = 3;
+
 /**
- * The favourite button of the detail screen: keeps the bookmark store's row and the preference flag of a
- * recipe in step. The store decides what a tap does; the flag decides the icon a page opens with.
+ * The favourite button of the detail screen. The bookmark store is the truth: a page shows what the
+ * preference flag says at once, then what the store says, and a flag that disagrees is mended. A tap acts
+ * on what the user sees (an empty heart adds, a filled one removes), so a lost flag never turns a tap into
+ * a removal, and a tap in another tab never doubles a row.
  */
 export class FavouriteToggle {
   /** The preference store, once obtained. */
@@ -56,8 +66,9 @@ export class FavouriteToggle {
   private readonly store: BookmarkCalls;
   private readonly bars: MessageBars;
   private readonly log: DebugLog;
-  private toggling = false;
-  // What the preference store said of recipes already seen, so a page sliding in shows its own icon.
+  // Recipes whose toggle runs: a second tap on one of them is ignored, a tap on any other is not.
+  private readonly toggling = new Set<number>();
+  // What the user sees of recipes already seen, so a page sliding in shows its own icon.
   private readonly knownFlags = new Map<number, boolean>();
 
   constructor(
@@ -72,7 +83,7 @@ export class FavouriteToggle {
     this.prefsReady.catch((error: unknown) => this.log.error(error));
   }
 
-  /** What the preference store said of this recipe, false until it has answered. */
+  /** What the screen shows of this recipe, false until the preference store has answered. */
   knownFlag(id: number): boolean {
     return this.knownFlags.get(id) ?? false;
   }
@@ -85,6 +96,7 @@ export class FavouriteToggle {
       const answer = id !== undefined && (await prefs.containsKey(favouriteKey(id)));
       this.applyFlag(id, answer);
       this.log.write(answer ? 'Methodd Run' : 'Method Loose');
+      if (id !== undefined) await this.showStored(prefs, id, answer);
       void this.lookAround();
     } catch (error) {
       this.log.error(error);
@@ -96,37 +108,47 @@ export class FavouriteToggle {
     const id = this.screen.current().id;
     if (!prefs || id === undefined) return;
     try {
-      this.applyFlag(id, await prefs.containsKey(favouriteKey(id)));
+      const flag = await prefs.containsKey(favouriteKey(id));
+      this.applyFlag(id, flag);
+      await this.showStored(prefs, id, flag);
     } catch (error) {
       this.log.error(error);
     }
   }
 
+  /** The screen is shown again (another tab may have changed the store): every page asks anew. */
+  async shownAgain(): Promise<void> {
+    for (const id of this.screen.neighbours()) if (id !== undefined) this.knownFlags.delete(id);
+    await this.checkIfBookmarked();
+    await this.lookAround();
+  }
+
   async onLikeButtonTapped(): Promise<void> {
-    // A second tap while a toggle runs would ask the store before the first has written: ignore it.
-    if (this.toggling) return;
-    this.toggling = true;
     const { id, title, content, img, time, serving } = this.screen.current();
+    if (id === undefined || this.toggling.has(id)) return;
+    this.toggling.add(id);
+    const adding = !this.knownFlag(id);
     const dark = this.screen.dark;
+    let stored = false;
     try {
-      if (id === undefined) return;
       const prefs = this.prefs ?? (await this.prefsReady);
       const key = favouriteKey(id);
-      const found = await this.store.findImage(id);
+      const found = await this.patiently(() => this.store.findImage(id));
       this.log.write('getBookmarkedImage ' + found);
-      if (!found) {
-        const record = new getpostsModel({ id, title, content, img, time, Serving: serving });
+      if (adding) {
         const flagWritten = prefs.setString(key, 'true');
         this.log.write('true');
         this.log.write('object');
         try {
-          await this.store.insertBookmark(record);
+          const record = new getpostsModel({ id, title, content, img, time, Serving: serving });
+          if (!found) await this.patiently(() => this.store.insertBookmarkOnce(record));
         } catch (error) {
           // Store and flag stay in step: without the row there is no flag either.
           await flagWritten.catch(() => undefined);
           await prefs.remove(key);
           throw error;
         }
+        stored = true;
         this.bars.showMessageBar({
           title: 'Favorite Recipe',
           message: "'" + readableTitle(title) + "' added to favorite",
@@ -137,8 +159,8 @@ export class FavouriteToggle {
         this.applyFlag(id, true);
         await flagWritten;
       } else {
-        await this.store.deleteCar(id);
-        this.applyFlag(id, false);
+        if (found) await this.patiently(() => this.store.deleteCar(id));
+        stored = true;
         const flagRemoved = prefs.remove(key);
         this.log.write('null');
         this.bars.showMessageBar({
@@ -148,28 +170,76 @@ export class FavouriteToggle {
           dark,
           durationMs: 2000,
         });
+        this.applyFlag(id, false);
         await flagRemoved;
       }
     } catch (error) {
       this.log.error(error);
+      if (!stored) this.refused(adding, title, dark);
     } finally {
-      this.toggling = false;
+      this.toggling.delete(id);
     }
   }
 
-  /** Learns the flags of the neighbouring pages, so they slide in with their own icon. */
+  /** Learns what the store holds of the neighbouring pages, so they slide in with their own icon. */
   async lookAround(): Promise<void> {
     const prefs = this.prefs;
     if (!prefs) return;
     for (const id of this.screen.neighbours()) {
       if (id === undefined || this.knownFlags.has(id)) continue;
       try {
-        this.knownFlags.set(id, await prefs.containsKey(favouriteKey(id)));
+        const flag = await prefs.containsKey(favouriteKey(id));
+        this.knownFlags.set(id, flag);
+        this.knownFlags.set(id, await this.stored(prefs, id, flag));
       } catch (error) {
         this.log.error(error);
       }
     }
     this.screen.neighboursKnown();
+  }
+
+  // The store's answer replaces the flag's on screen; a flag that disagrees is mended. A store that cannot
+  // be read leaves the flag's answer showing.
+  private async showStored(prefs: PreferencesPort, id: number, flag: boolean): Promise<void> {
+    if (this.toggling.has(id)) return;
+    const stored = await this.stored(prefs, id, flag);
+    if (!this.toggling.has(id)) this.applyFlag(id, stored);
+  }
+
+  private async stored(prefs: PreferencesPort, id: number, flag: boolean): Promise<boolean> {
+    let stored: boolean;
+    try {
+      stored = await this.patiently(() => this.store.findImage(id));
+    } catch (error) {
+      this.log.error(error);
+      return flag;
+    }
+    if (stored !== flag && !this.toggling.has(id)) {
+      await (stored ? prefs.setString(favouriteKey(id), 'true') : prefs.remove(favouriteKey(id)));
+    }
+    return stored;
+  }
+
+  // While the database is being handed between tabs a call may time out: it is tried again, so a tap
+  // waits for the hand-over instead of being lost.
+  private async patiently<T>(call: () => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await call();
+      } catch (error) {
+        if (attempt >= ATTEMPTS || !(error instanceof Error) || error.name !== OTHER_TAB_ERROR) throw error;
+      }
+    }
+  }
+
+  private refused(adding: boolean, title: string | undefined, dark: boolean): void {
+    this.bars.showMessageBar({
+      title: adding ? NOT_SAVED : NOT_REMOVED,
+      message: "'" + readableTitle(title) + "'",
+      icon: { kind: 'glyph', code: 0xe6c5 },
+      dark,
+      durationMs: 2000,
+    });
   }
 
   private applyFlag(id: number | undefined, flag: boolean): void {
