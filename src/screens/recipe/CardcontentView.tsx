@@ -56,6 +56,14 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
   // The first frame draws the opened page alone; its neighbours follow once the screen is up.
   const [withNeighbours, setWithNeighbours] = useState(false);
   useEffect(() => state.ads.startBanner(), [state]);
+  // Another tab may have changed the favourites while this one was hidden: show the store's answer.
+  useEffect(() => {
+    const shown = () => {
+      if (document.visibilityState === 'visible') void state.favourite.shownAgain();
+    };
+    document.addEventListener('visibilitychange', shown);
+    return () => document.removeEventListener('visibilitychange', shown);
+  }, [state]);
   useEffect(() => afterFirstPaint(() => setWithNeighbours(true)), []);
   const drawn = (page: number) => page === inView || (withNeighbours && Math.abs(page - inView) <= WINDOW);
 
