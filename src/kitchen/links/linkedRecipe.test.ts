@@ -28,6 +28,7 @@ beforeEach(async () => {
   sql = createNodeSqlPort(directory);
   log = new DebugLog();
   silent = false;
+  receiveTimeoutMs = 5000;
   posts = new Map([
     [5, postJson(5, 'Pie')],
     [6, postJson(6, 'Soup')],
@@ -61,12 +62,15 @@ afterEach(async () => {
   await rm(directory, { recursive: true, force: true });
 });
 
+/** Short enough for a test that waits it out, long enough for a loaded machine's loopback answers. */
+let receiveTimeoutMs = 5000;
+
 function deps(favourites: getpostsModel[] = []): LinkedRecipeDeps {
   return {
     platform: { http: () => createHttpClient(), sql, log, clock: { now: () => Date.now() } },
     site: site.url,
     favourite: async (id) => favourites.find((f) => f.id === id),
-    request: { receiveTimeoutMs: 300 },
+    request: { receiveTimeoutMs },
   };
 }
 
@@ -118,7 +122,14 @@ describe('the recipe a link opens', () => {
   it.each<[string, LinkRequest, () => void]>([
     ['an id the site does not have', { kind: 'id', id: 404 }, () => undefined],
     ['a slug the site does not have', { kind: 'slug', slug: 'nothing-here' }, () => undefined],
-    ['a site that does not answer', { kind: 'id', id: 5 }, () => (silent = true)],
+    [
+      'a site that does not answer',
+      { kind: 'id', id: 5 },
+      () => {
+        silent = true;
+        receiveTimeoutMs = 300;
+      },
+    ],
     ['another site', { kind: 'refused', address: 'https://elsewhere.example/pie/' }, () => undefined],
   ])('is none for %s, within the time-out', async (_name, request, arrange) => {
     arrange();
