@@ -1,14 +1,39 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingsFromEnv } from './scripts/settings.mjs';
 import { pwaOptions } from './src/pwa/options.ts';
 
+const settings = settingsFromEnv();
+
+/**
+ * Opens the connection to the content server while the splash shows, before the first query asks for it:
+ * one for the queries (CORS, without credentials) and one for the pictures (no CORS).
+ */
+function preconnectToContent(): Plugin {
+  return {
+    name: 'morvasta-preconnect',
+    transformIndexHtml() {
+      let origin: string;
+      try {
+        origin = new URL(String(settings.content_base_url)).origin;
+      } catch {
+        return [];
+      }
+      if (origin === 'null') return [];
+      return [
+        { tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'preconnect', href: origin }, injectTo: 'head' },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions())],
+  plugins: [react(), VitePWA(pwaOptions()), preconnectToContent()],
   define: {
-    __MORVASTA_SETTINGS__: JSON.stringify(settingsFromEnv()),
+    __MORVASTA_SETTINGS__: JSON.stringify(settings),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -8,11 +8,10 @@ import { debugLog } from './log';
 import { createMailPort } from './mail';
 import { createNotificationsPort } from './notifications';
 import { createPreferencesPort } from './preferences';
-import { createPrintPort } from './print';
 import { createReviewPort } from './review';
 import { createSharePort } from './share';
 import { createWebSqlPort } from './sql/web';
-import type { Platform, PreferencesPort } from './types';
+import type { Platform, PreferencesPort, PrintPort } from './types';
 import { createWakeLockPort } from './wakeLock';
 
 // The running app's platform. Each facility picks its native or web implementation itself
@@ -35,7 +34,7 @@ export function createPlatform(): Platform {
       return once('mail', createMailPort);
     },
     get print() {
-      return once('print', createPrintPort);
+      return once('print', lazyPrintPort);
     },
     get launcher() {
       return once('launcher', createLauncherPort);
@@ -68,4 +67,15 @@ export function createPlatform(): Platform {
     return made.get(name) as T;
   }
   return platform;
+}
+
+/** Printing and its sanitiser come in a chunk of their own, fetched at the first print. */
+function lazyPrintPort(): PrintPort {
+  let port: Promise<PrintPort> | undefined;
+  return {
+    async print(job) {
+      port ??= import('./print').then((m) => m.createPrintPort());
+      return (await port).print(job);
+    },
+  };
 }

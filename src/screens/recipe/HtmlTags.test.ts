@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { HtmlTags } from './HtmlTags';
-import { domTree, parse5Tree, type HtmlTree } from './htmlTrees';
+import { domTree, type HtmlTree } from './htmlTrees';
+import { parse5Tree } from './parse5Tree';
 
 // The app strips with the page's DOMParser, Node with parse5: the same table holds for both (the DOM here
 // is jsdom's; the browser tests share a recipe through Chromium's).

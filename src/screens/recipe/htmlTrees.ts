@@ -1,5 +1,3 @@
-import { parse } from 'parse5';
-
 // One view of a parsed HTML document for the text readers, over either parser: the page's own DOMParser
 // where there is a DOM (the app), parse5 where there is none (Node, workers). Both parse with scripting
 // off, so <noscript> and the rest come out the same.
@@ -17,26 +15,6 @@ export interface HtmlTree<N = unknown> {
   text(node: N): string;
   children(node: N): readonly N[];
 }
-
-interface Parse5Node {
-  nodeName: string;
-  tagName?: string;
-  value?: string;
-  childNodes?: Parse5Node[];
-}
-
-function childNamed(node: Parse5Node | undefined, name: string): Parse5Node | undefined {
-  return node?.childNodes?.find((child) => child.tagName === name);
-}
-
-export const parse5Tree: HtmlTree<Parse5Node> = {
-  parse: (html) => parse(html, { scriptingEnabled: false }) as unknown as Parse5Node,
-  root: (document) => childNamed(document, 'html'),
-  body: (document) => childNamed(childNamed(document, 'html'), 'body'),
-  name: (node) => (node.nodeName === '#text' ? '#text' : (node.tagName ?? '#other')),
-  text: (node) => node.value ?? '',
-  children: (node) => node.childNodes ?? [],
-};
 
 const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;
@@ -59,10 +37,13 @@ export function domTree(Parser: typeof DOMParser): HtmlTree<Node> {
   };
 }
 
+// parse5 is fetched only where there is no DOM, so the app's pages never carry it.
+const withoutDom: HtmlTree | undefined =
+  typeof DOMParser === 'function' ? undefined : ((await import('./parse5Tree')).parse5Tree as HtmlTree);
+
 let chosen: HtmlTree | undefined;
 
 /** The page's DOMParser when there is one, parse5 otherwise. */
 export function defaultHtmlTree(): HtmlTree {
-  return (chosen ??=
-    typeof DOMParser === 'function' ? (domTree(DOMParser) as HtmlTree) : (parse5Tree as HtmlTree));
+  return (chosen ??= withoutDom ?? (domTree(DOMParser) as HtmlTree));
 }
