@@ -1,8 +1,13 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getpostsModel } from '../content/records';
 import { readingTime } from '../content/readingTime';
 import { DebugLog } from '../platform/log';
+import { createNodeSqlPort } from '../platform/sql/node';
 import { Bookmark, BookmarkState, FavouritesShown } from './Bookmark';
+import { BookmarkStore } from './database';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -62,7 +67,7 @@ describe('favourites screen state', () => {
     expect(s.calls).toHaveLength(2);
   });
 
-  it('a failing store is ignored: the list and the screen stay as they were', async () => {
+  it('a failing store is said, not shown as empty: the shared list stays as it was', async () => {
     const s = store();
     const log = new DebugLog();
     const first = new BookmarkState(new Bookmark(false), { store: s, shown, log });
@@ -71,10 +76,31 @@ describe('favourites screen state', () => {
     const second = new BookmarkState(new Bookmark(false), { store: s, shown, log });
     s.calls[1]!.reject(new Error('database is not open'));
     await settle();
-    expect(second.allpost).toEqual([soup]);
-    expect(second.redraws).toBe(0);
-    expect(first.redraws).toBe(1);
-    expect(log.lines()).toHaveLength(1);
+    expect([second.allpost, second.showLoadingOrList(), second.redraws]).toEqual([[soup], 'unread', 1]);
+    expect([first.showLoadingOrList(), first.redraws]).toEqual(['list', 1]);
+    expect(log.lines().at(-1)).toMatch(/database is not open/);
+    // A later load that works shows the list again.
+    const third = new BookmarkState(new Bookmark(false), { store: s, shown, log });
+    s.calls[2]!.resolve([pancake]);
+    await settle();
+    expect(third.showLoadingOrList()).toBe('list');
+  });
+
+  it('a bookmark file SQLite cannot read is said, and left as it was', async () => {
+    const directory = await mkdtemp(join(tmpdir(), 'mv-unread-'));
+    try {
+      const file = join(directory, 'Morvasta_database.db');
+      const garbage = Buffer.from("not a database at all, but the user's file all the same".repeat(100));
+      await writeFile(file, garbage);
+      const log = new DebugLog();
+      const real = new BookmarkStore({ sql: createNodeSqlPort(directory), log });
+      await real.loadDatabase();
+      const page = new BookmarkState(new Bookmark(false), { store: real, shown, log });
+      await expect.poll(() => page.showLoadingOrList()).toBe('unread');
+      expect(await readFile(file)).toEqual(garbage);
+    } finally {
+      await rm(directory, { recursive: true, force: true });
+    }
   });
 
   it('an answer after the screen closed still fills the shared list, and the dropped redraw is logged', async () => {

@@ -38,31 +38,42 @@ export class BookmarkState extends ScreenState<Bookmark> {
     void this.fetchPost();
   }
 
+  /** The last load failed: the screen says so rather than showing an empty or an old list. */
+  unread = false;
+
   get allpost(): readonly getpostsModel[] {
     return this.shown.allpost;
   }
 
-  /** Loads the favourites into the shared list and redraws; a failing store leaves everything as it was. */
+  /** Loads the favourites into the shared list and redraws; a failing store leaves the list as it was. */
   async fetchPost(): Promise<void> {
     let list: getpostsModel[];
     try {
       list = await this.store.getBookmark();
-    } catch {
+    } catch (error) {
+      this.log.error(error);
+      this.redraw(() => (this.unread = true));
       return;
     }
     this.shown.allpost = list;
+    this.unread = false;
     this.log.write(describeList(list));
+    this.redraw();
+  }
+
+  /** The list view when there is at least one favourite, the empty view otherwise; the notice when unread. */
+  showLoadingOrList(): 'list' | 'empty' | 'unread' {
+    if (this.unread) return 'unread';
+    return this.allpost.length > 0 ? 'list' : 'empty';
+  }
+
+  private redraw(change?: () => void): void {
     try {
-      this.setState();
+      this.setState(change);
     } catch (error) {
       // The screen closed before the store answered: the redraw is dropped.
       this.log.error(error);
     }
-  }
-
-  /** The list view when there is at least one favourite, the empty view otherwise. */
-  showLoadingOrList(): 'list' | 'empty' {
-    return this.allpost.length > 0 ? 'list' : 'empty';
   }
 
   /** The detail screen for favourite i: stored favourites carry no cooking time or servings. */

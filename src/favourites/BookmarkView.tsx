@@ -40,15 +40,27 @@ export function BookmarkView({ screen }: { screen: Bookmark }) {
   );
   const navigator = useNavigator();
   const open = (index: number) => navigator.push(state.recipeAt(index));
+  const chosen = state.showLoadingOrList();
   return (
     <div className="mv-bookmark" data-screen-view="Bookmark">
       <div className="mv-bookmark-content">
-        {state.showLoadingOrList() === 'list'
+        {chosen === 'list'
           ? postsGridViewBuilder({ posts: state.allpost, dark: screen.isDark, open })
-          : emptyView()}
+          : chosen === 'unread'
+            ? unreadView()
+            : emptyView()}
         <FavouritesFile count={state.allpost.length} dark={screen.isDark} />
       </div>
     </div>
+  );
+}
+
+/** The store could not be read: said plainly, and none of the empty page's texts. */
+function unreadView() {
+  return (
+    <p className="mv-bookmark-unread" role="alert" style={{ fontFamily: fonts.poppins }}>
+      Your favourites could not be read.
+    </p>
   );
 }
 
