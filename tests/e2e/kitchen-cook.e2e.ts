@@ -321,8 +321,12 @@ test.describe('kitchen timers', () => {
     const tray = page.getByRole('region', { name: 'Timers' });
     await expect(tray).toBeVisible();
     await expect(tray.getByRole('timer')).toHaveText(/^0[23]:\d\d$/);
+    await cook(page).getByRole('button', { name: 'Next step', exact: true }).click();
     await page.waitForTimeout(2_500);
     await reloadHarness(page);
+    // Cook mode comes back at its step, with nothing to offer.
+    await expect(count(page)).toHaveText('Step 2 of 3');
+    await expect(cook(page).getByRole('button', { name: /^Continue at step/ })).toHaveCount(0);
     const left = page.getByRole('region', { name: 'Timers' }).getByRole('timer');
     const seconds = async () => {
       const [m, s] = (await left.textContent())!.split(':').map(Number);
@@ -333,6 +337,24 @@ test.describe('kitchen timers', () => {
     expect(afterReload).toBeGreaterThan(165);
     await expect.poll(seconds).toBeLessThan(afterReload);
     await expect(page).toHaveTitle(/^0\d:\d\d · /);
+  });
+
+  test('a timer that ended while the app was closed shows as ended when it opens', async ({ page }) => {
+    await openCook(page);
+    await cook(page).getByRole('button', { name: 'Next step', exact: true }).click();
+    await cook(page).getByRole('button', { name: 'Start timer: 3 seconds', exact: true }).click();
+    await expect(page.getByRole('region', { name: 'Timers' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.goto('about:blank');
+    await page.waitForTimeout(3_500);
+    await page.goBack();
+    const tray = page.getByRole('region', { name: 'Timers' });
+    await expect(tray.getByRole('listitem')).toHaveText([/Carrot & Onion Fry, step 2: 3 seconds\s*Ended/]);
+    await expect(page.getByRole('alert').filter({ hasText: 'Time is up' })).toContainText(
+      'step 2: 3 seconds',
+    );
+    await tray.getByRole('button', { name: 'Cancel' }).click();
+    await expect(tray).toHaveCount(0);
   });
 
   test('a timer that ends rings with an alert and a notification', async ({ page, context }) => {

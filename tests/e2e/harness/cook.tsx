@@ -5,6 +5,7 @@ import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { createAppStack, MyAppView } from '../../../src/app/MyAppView';
 import { createAppServices } from '../../../src/app/services';
+import { MyHomePage } from '../../../src/app/MyHomePage';
 import { rootPlace } from '../../../src/app/navigation/screenStack';
 import { cookmode } from '../../../src/kitchen/cook/cookmode';
 import { parseIngredientLine } from '../../../src/kitchen/recipe/ingredientLine';
@@ -35,7 +36,10 @@ const services = createAppServices(platform);
 // Read before the stack writes its own address.
 const dark = new URLSearchParams(location.search).has('dark');
 const stack = createAppStack(services);
-if (stack.entries.length === 1)
+if (stack.entries.length === 1) {
+  // The main screen beneath from the start: a splash replaced under a screen above it is not rebuilt by a reload.
+  stack.replace(stack.entries[0]!.id, new MyHomePage());
   stack.push(rootPlace, new cookmode(7, 'Carrot &amp; Onion Fry', recipe, dark));
+}
 createRoot(document.getElementById('root')!).render(<MyAppView stack={stack} services={services} />);
 document.getElementById('ready')!.textContent = 'ready';
