@@ -37,7 +37,7 @@ async function expectEmpty(list: Locator) {
 
 test.use({ serviceWorkers: 'block' });
 
-test('mark in detail → listed → removed there → still listed → swipe away and back → gone', async ({
+test('mark in detail → listed → removed there → gone when back → still gone after swiping away and back', async ({
   page,
 }) => {
   await openApp(page);
@@ -69,8 +69,8 @@ test('mark in detail → listed → removed there → still listed → swipe awa
   await expect(button).toHaveAttribute('aria-pressed', 'false');
   await page.goBack();
   await expect(topScreen(page, 'cardcontent')).toHaveCount(0);
-  // Coming back from the detail screen does not reload the list.
-  await expect(list.locator('.mv-recipe-card')).toHaveCount(1);
+  // Coming back from the detail screen shows the change: the removed favourite is gone.
+  await expectEmpty(favouritesPage(page));
 
   const pager = activeMain(page).locator('.mv-pager');
   await swipe(page, pager, -1);
