@@ -125,14 +125,14 @@ test.describe('home page', () => {
     });
   });
 
-  test('"&amp;" shows as "&" on the card and reaches the list raw', async ({ page }) => {
+  test('"&amp;" shows as "&" on the card and in the list\'s header', async ({ page }) => {
     await serveSection(page, 84, (real) => [{ ...real[0]!, name: 'Fish &amp; Chips' }, ...real.slice(1)]);
     await openApp(page);
     const card = section(page, 'lunch_list').locator('.mv-category-card').first();
     await expect(card.locator('.mv-category-card-name')).toHaveText('Fish & Chips');
     await card.click();
     const header = page.locator('[data-screen-view="cardposts"] .mv-cardposts-title');
-    await expect(header).toHaveText('Fish &amp; Chips');
+    await expect(header).toHaveText('Fish & Chips');
   });
 
   test('a one-category carousel shows that card in every slide, with a bounded number of slides', async ({

@@ -9,7 +9,7 @@ const favouritesPage = (page: Page) => activeMain(page).locator('.mv-bookmark');
 const currentRecipe = (page: Page) =>
   topScreen(page, 'cardcontent').locator('.mv-recipe-scroll[data-current="true"]');
 
-/** Marks a recipe of the latest page as a favourite on its detail screen; returns its title as stored. */
+/** Marks a recipe of the latest page as a favourite on its detail screen; returns its title as shown. */
 async function markLatest(page: Page, index: number, titled?: RegExp): Promise<string> {
   await bottomBar(page, 'Latest').click();
   const cards = activeMain(page).locator('.mv-recipe-card');
@@ -19,13 +19,13 @@ async function markLatest(page: Page, index: number, titled?: RegExp): Promise<s
   const button = recipe.getByRole('button', { name: 'Favourite' });
   await button.click();
   await expect(button).toHaveAttribute('aria-pressed', 'true');
-  // The favourite bar quotes the title as stored.
+  // The favourite bar names the recipe as the cards show it.
   const message = await page.locator('.mv-message-bar-message').last().textContent();
-  const raw = /^'(.*)' added to favorite$/.exec(message ?? '')?.[1];
-  expect(raw).toBeTruthy();
+  const shown = /^'(.*)' added to favorite$/.exec(message ?? '')?.[1];
+  expect(shown).toBeTruthy();
   await page.goBack();
   await expect(topScreen(page, 'cardcontent')).toHaveCount(0);
-  return raw!;
+  return shown!;
 }
 
 async function expectEmpty(list: Locator) {
@@ -44,15 +44,16 @@ test('mark in detail → listed → removed there → gone when back → still g
   await bottomBar(page, 'Favorite').click();
   await expectEmpty(favouritesPage(page));
 
-  // A title with a character reference: the latest card shows it decoded, the favourite card as stored.
+  // A title sent with a character reference reads decoded in the bar and on the favourite card.
   const title = await markLatest(page, 0, /[’‘]/);
-  expect(title).toMatch(/&[#a-z0-9]+;/);
+  expect(title).toMatch(/[’‘]/);
+  expect(title).not.toMatch(/&[#a-z0-9]+;/);
   await bottomBar(page, 'Favorite').click();
   const list = favouritesPage(page);
   await expect(list.getByRole('heading', { name: 'Favorite Recipes' })).toBeVisible();
   const cards = list.locator('.mv-recipe-card');
   await expect(cards).toHaveCount(1);
-  // The favourite card shows the title as stored, its mark and the reading time, and no cooking time.
+  // The favourite card shows the title as read, its mark and the reading time, and no cooking time.
   await expect(cards.first().locator('.mv-recipe-card-title')).toHaveText(title);
   await expect(cards.first()).toContainText('Favorite Recipe');
   await expect(cards.first()).toContainText('Tap to open');

@@ -2,7 +2,7 @@
 // broken pictures, and a hostile post that must run nothing and leave the app's layout alone.
 import { expect, test, type Page } from '@playwright/test';
 import { demoCategories, demoPosts } from '../../demo/corpus';
-import { decodeShort } from '../../src/content/decode';
+import { readableTitle } from '../../src/content/readable';
 import { openApp } from './support/app';
 import { fixturePost, hostileBody, styledBody } from './support/content';
 import { currentRecipe, openLatest, openRecipe } from './support/recipe';
@@ -238,7 +238,7 @@ test("the demo site's hostile post, reached through its category, runs nothing",
   await openApp(page);
   await page
     .getByRole('button', {
-      name: new RegExp('^' + decodeShort(category.name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ', '),
+      name: new RegExp('^' + readableTitle(category.name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ', '),
     })
     .first()
     .click({ timeout: 20_000 });

@@ -99,7 +99,7 @@ test('a favourite survives a reload: icon, stored row and the favourites page', 
   const bar = page.locator('.mv-message-bar');
   await expect(bar.locator('.mv-message-bar-title')).toHaveText('Favorite Recipe');
   await expect(bar.locator('.mv-message-bar-message')).toHaveText(
-    "'Recipe 7 &#8211; Chef&#8217;s Soup' added to favorite",
+    "'Recipe 7 – Chef’s Soup' added to favorite",
   );
 
   // The bar floats 8 from the edges, in its light colours.
@@ -144,7 +144,7 @@ test('share sends the plain text with the share text as subject', async ({ page 
   await currentRecipe(page).getByRole('button', { name: 'Share' }).click();
   const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
   expect(shared).toHaveLength(1);
-  expect(shared[0]!.text).toBe('Recipe 2 – Chef’s Soup,Ingredients 22 tomatoesBody of recipe 2.');
+  expect(shared[0]!.text).toBe('Recipe 2 – Chef’s Soup,\n\nIngredients 2\n\n2 tomatoes\n\nBody of recipe 2.');
   expect(shared[0]!.title).toMatch(/Morvasta/);
 });
 
@@ -154,7 +154,7 @@ test('without a share sheet the text goes to the clipboard and a bar says so', a
   await currentRecipe(page).getByRole('button', { name: 'Share' }).click();
   await expect(page.locator('.mv-message-bar-title')).toHaveText('Copied to the clipboard');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    'Recipe 2 – Chef’s Soup,Ingredients 22 tomatoesBody of recipe 2.',
+    'Recipe 2 – Chef’s Soup,\n\nIngredients 2\n\n2 tomatoes\n\nBody of recipe 2.',
   );
 });
 
@@ -237,7 +237,7 @@ test('report opens a mail to support with the recipe in the subject', async ({ p
   const address = new URL(mail!);
   expect(address.pathname).toBe('support@morvasta.example');
   expect(address.searchParams.get('subject')).toBe(
-    'Report Issue: Morvasta > Recipes > Recipe 3 &#8211; Chef&#8217;s Soup',
+    'Report Issue: Morvasta > Recipes > Recipe 3 – Chef’s Soup',
   );
   expect(address.searchParams.get('body')).toBe(
     'Please tell us the problem you are facing about the recipe. So we will solve it.',

@@ -264,7 +264,8 @@ test.describe('theme and history', () => {
     await expect(
       page.locator('.mv-layer[data-screen="home"] .mv-main-stack .mv-layer[data-screen="search"]'),
     ).toHaveCount(1);
-    expect(new URL(page.url()).hash).toBe('#/home/search');
+    // Latest is a page other than Home: its marker stands under the search in the history.
+    expect(new URL(page.url()).hash).toBe('#/home/away/search');
 
     await page.reload();
     await expect(page.locator('.mv-layer[data-screen="search"]')).toBeVisible();
