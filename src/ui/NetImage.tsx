@@ -59,6 +59,9 @@ export function NetImage({
           src={shown}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
+          // Pictures below the fold wait behind content queries to the same site; a picture the screen is
+          // about (the recipe's, the viewer's) goes first.
+          fetchPriority={eager ? 'high' : 'low'}
           decoding="async"
           data-phase={phase}
           style={{

@@ -39,7 +39,8 @@ export function fetchTransport(
   return {
     followsRedirects: mode === 'follow',
     async send(url, signal, wantsBody) {
-      const init: RequestInit = { method: 'GET', redirect: mode, signal };
+      // Content goes ahead of the pictures waiting for the same site's few connections.
+      const init: RequestInit = { method: 'GET', redirect: mode, signal, priority: 'high' };
       // Every query asks the server; the browser's own HTTP cache must not answer in its place.
       if (mode === 'follow') init.cache = 'no-store';
       let response: Response;
