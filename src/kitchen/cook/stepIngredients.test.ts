@@ -58,6 +58,11 @@ describe('ingredients named in a step', () => {
       'Butterfly the chicken; spread it with buttery crumbs. Fry the onions and the carrot.',
       ['onions → 1 large onion, finely chopped', 'carrot → 2 carrots, diced'],
     ],
+    [
+      'what comes before a form word',
+      'Brown the lamb, then return the lamb mince to the pan.',
+      ['lamb → 500 g lamb mince', 'lamb mince → 500 g lamb mince'],
+    ],
     ['nothing named', 'Preheat the oven to 200°C.', []],
   ])('%s', (_case, step, expected) => {
     expect(marked(step)).toEqual(expected);

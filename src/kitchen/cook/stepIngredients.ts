@@ -95,6 +95,24 @@ const PIECES = new Set([
   'heads',
 ]);
 
+// Words naming the form an ingredient comes in, after the ingredient ("lamb mince", "lemon juice", "chicken
+// thighs"): a step often names only what comes before them.
+const FORMS = new Set([
+  'mince',
+  'purée',
+  'puree',
+  'paste',
+  'stock',
+  'juice',
+  'zest',
+  'breast',
+  'breasts',
+  'thigh',
+  'thighs',
+  'fillet',
+  'fillets',
+]);
+
 const WORD = /[\p{L}][\p{L}'’-]*/gu;
 
 function words(text: string): string[] {
@@ -121,6 +139,7 @@ export function namesOf(name: string): string[] {
       const head = core.slice(0, -1).join(' ');
       names.add(`${head} ${nounFor(last, true)}`);
       names.add(`${head} ${nounFor(last, false)}`);
+      if (FORMS.has(last)) names.add(head);
     }
   }
   return [...names].filter((n) => n.length >= 3).sort((a, b) => b.length - a.length);
