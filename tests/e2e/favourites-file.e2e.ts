@@ -1,7 +1,9 @@
 // The favourites file: exported from one browser profile as a download, imported on a fresh one (every
 // favourite back with its body, offline too, its cooking time and servings as when it was added), and a bad
 // file refused with nothing changed.
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import {
   activeMain,
@@ -46,7 +48,7 @@ async function keepFavourites(page: Page, count: number) {
 test('favourites exported from one profile come back on a fresh one, with their bodies offline', async ({
   browser,
   page,
-}, testInfo) => {
+}) => {
   test.setTimeout(150_000);
   await openApp(page);
   const kept = await keepFavourites(page, 2);
@@ -56,7 +58,9 @@ test('favourites exported from one profile come back on a fresh one, with their 
     favouritesPage(page).getByRole('button', { name: 'Export favourites' }).click(),
   ]);
   expect(download.suggestedFilename()).toMatch(/^morvasta-favourites-\d{4}-\d{2}-\d{2}\.json$/);
-  const file = testInfo.outputPath(download.suggestedFilename());
+  // Outside the shared results folder, which another run may empty meanwhile.
+  const folder = await mkdtemp(join(tmpdir(), 'morvasta-favourites-file-'));
+  const file = join(folder, download.suggestedFilename());
   await download.saveAs(file);
   const written = JSON.parse(await readFile(file, 'utf8'));
   expect(written).toMatchObject({ format: 'morvasta-favourites', version: 1 });
@@ -96,6 +100,7 @@ test('favourites exported from one profile come back on a fresh one, with their 
     await expect(topScreen(offline, 'cardcontent')).toHaveCount(0);
   }
   await fresh.close();
+  await rm(folder, { recursive: true, force: true });
 });
 
 test('a file that is not a favourites file is refused with a clear message, and nothing changes', async ({
