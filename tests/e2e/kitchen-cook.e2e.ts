@@ -131,10 +131,9 @@ test.describe('cook mode', () => {
     await expect(cook(page).getByText('Screen stays on')).toBeVisible();
     expect(await wakeLock(page)).toEqual({ requests: 1, releases: 0 });
     await expect(stepText(page)).toContainText('Brown the lamb in two batches');
-    await expect(stepText(page).locator('mark')).toHaveText(['oil']);
-    await expect(cook(page).getByRole('region', { name: 'Ingredients in this step' })).toContainText(
-      'olive oil',
-    );
+    await expect(stepText(page).locator('mark')).toHaveText(['oil', 'lamb']);
+    const named = cook(page).getByRole('region', { name: 'Ingredients in this step' }).getByRole('listitem');
+    await expect(named).toHaveText(['1 tbsp olive oil', '500 g lamb mince']);
     await expect(
       cook(page).getByRole('button', { name: 'Start timer: 5–6 minutes', exact: true }),
     ).toBeVisible();
