@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { argb, URLs } from '../core/URLs';
 import type { BottomBarItem } from './MyHomePage';
 import { GlyphIcon } from '../ui/GlyphIcon';
@@ -17,8 +18,10 @@ export function BottomBar({
   dark: boolean;
   onTap: (index: number) => void;
 }) {
+  const nav = useRef<HTMLElement>(null);
+  usePublishedHeight(nav);
   return (
-    <nav className={`mv-bottom-bar${dark ? ' mv-bottom-bar-dark' : ''}`} aria-label="Pages">
+    <nav ref={nav} className={`mv-bottom-bar${dark ? ' mv-bottom-bar-dark' : ''}`} aria-label="Pages">
       <div
         className="mv-bottom-bar-indicator"
         style={{ transform: `translateX(${currentIndex * 100}%)` }}
@@ -44,4 +47,22 @@ export function BottomBar({
       })}
     </nav>
   );
+}
+
+/**
+ * Tells the page how high the bottom bar is (--mv-bottom-bar-height), so that a message bar shown over the
+ * main screen floats above it and never takes a tap meant for one of its buttons.
+ */
+function usePublishedHeight(nav: { readonly current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    const element = nav.current;
+    if (!element) return;
+    const publish = () =>
+      document.documentElement.style.setProperty('--mv-bottom-bar-height', `${element.offsetHeight}px`);
+    publish();
+    if (typeof ResizeObserver !== 'function') return;
+    const sizes = new ResizeObserver(publish);
+    sizes.observe(element);
+    return () => sizes.disconnect();
+  }, [nav]);
 }

@@ -55,7 +55,9 @@ test('swiping to page k and back: every field follows the page, and only nearby 
   await swipePager(page, -1);
   expect(await shown(page)).toEqual(expected(28));
   expect(await page.locator('.mv-recipe-scroll').count()).toBeLessThanOrEqual(3);
-  expect(await page.locator('.mv-recipe-slide').count()).toBe(100);
+  // A page per record, but only the one in view and its neighbours are in the document at all.
+  await expect(page.locator('.mv-recipe-pager')).toHaveAttribute('data-pages', '100');
+  expect(await page.locator('.mv-recipe-slide').count()).toBeLessThanOrEqual(3);
   await swipePager(page, 1);
   await swipePager(page, 1);
   await swipePager(page, 1);
@@ -96,7 +98,8 @@ test('a favourite survives a reload: icon, stored row and the favourites page', 
   const button = currentRecipe(page).getByRole('button', { name: 'Favourite' });
   await button.click();
   await expect(button).toHaveAttribute('aria-pressed', 'true');
-  const bar = page.locator('.mv-message-bar');
+  // The connectivity notice of the start may still show beside it.
+  const bar = page.locator('.mv-message-bar', { hasText: 'Favorite Recipe' });
   await expect(bar.locator('.mv-message-bar-title')).toHaveText('Favorite Recipe');
   await expect(bar.locator('.mv-message-bar-message')).toHaveText(
     "'Recipe 7 – Chef’s Soup' added to favorite",
@@ -152,7 +155,7 @@ test('without a share sheet the text goes to the clipboard and a bar says so', a
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openFromLatest(page, hundred(), 2);
   await currentRecipe(page).getByRole('button', { name: 'Share' }).click();
-  await expect(page.locator('.mv-message-bar-title')).toHaveText('Copied to the clipboard');
+  await expect(page.locator('.mv-message-bar-title').last()).toHaveText('Copied to the clipboard');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     'Recipe 2 – Chef’s Soup,\n\nIngredients 2\n\n2 tomatoes\n\nBody of recipe 2.',
   );
