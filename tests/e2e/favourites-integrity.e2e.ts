@@ -38,16 +38,28 @@ function flags(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((key) => /^CapacitorStorage\.\d+$/.test(key)));
 }
 
-/** The favourites page's cards: one per bookmark row. */
+/** The favourites the page logged after line `from` of the log (each load logs its list), or undefined. */
+async function loggedFavourites(page: Page, from: number): Promise<number | undefined> {
+  const lines = (await page.evaluate(() => window.__morvastaLog ?? [])).slice(from);
+  for (const line of lines.reverse()) {
+    if (!line.startsWith('[')) continue;
+    const list = JSON.parse(line) as Record<string, unknown>[];
+    if (list.every((entry) => Object.keys(entry).join() === 'id,title,img')) return list.length;
+  }
+  return undefined;
+}
+
+/** The favourites page's cards once the page has loaded them: one per bookmark row. */
 async function favouriteCards(page: Page): Promise<number> {
+  const from = (await page.evaluate(() => window.__morvastaLog ?? [])).length;
   await bottomBar(page, 'Favorite').click();
-  const list = favouritesPage(page);
-  await expect(list.locator('.mv-bookmark-list, .mv-bookmark-empty, .mv-bookmark-unread')).toBeVisible();
-  // The first load after a start answers after the empty view: wait for the store's answer.
+  let logged: number | undefined;
   await expect
-    .poll(async () => (await page.evaluate(() => window.__morvastaLog ?? [])).some((l) => l.startsWith('[')))
-    .toBe(true);
-  return list.locator('.mv-recipe-card').count();
+    .poll(async () => (logged = await loggedFavourites(page, from)), { timeout: 20_000 })
+    .toBeDefined();
+  const cards = favouritesPage(page).locator('.mv-recipe-card');
+  await expect(cards).toHaveCount(logged!);
+  return logged!;
 }
 
 /** The hearts of the stored favourites, each opened from the favourites page. */
@@ -196,7 +208,8 @@ test.describe('a full disk', () => {
     expect(await favouriteCards(page)).toBe(5);
 
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: 0 });
+    // A quota of one byte: a quota of 0 would clear the override.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: 1 });
     await page.reload();
     await openApp(page);
     await bottomBar(page, 'Favorite').click();
