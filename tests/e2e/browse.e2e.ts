@@ -200,7 +200,7 @@ test.describe('home page', () => {
     // The third card opens the detail on page 2 of a pager over the whole list.
     await list.locator('.mv-recipe-card').nth(2).click();
     const detail = page.locator('.mv-cardcontent');
-    await expect(detail.locator('.mv-recipe-slide')).toHaveCount(recipes.length);
+    await expect(detail.locator('.mv-recipe-pager')).toHaveAttribute('data-pages', String(recipes.length));
     await expect(detail.locator('[data-current="true"]')).toHaveAttribute('data-page', '2');
     await detail.getByRole('button', { name: 'Back' }).click();
     await expect(detail).toHaveCount(0);
@@ -349,7 +349,7 @@ test.describe('latest recipes and search', () => {
 
     await latestPage.locator('.mv-recipe-card').nth(2).click();
     const detail = page.locator('.mv-cardcontent');
-    await expect(detail.locator('.mv-recipe-slide')).toHaveCount(100);
+    await expect(detail.locator('.mv-recipe-pager')).toHaveAttribute('data-pages', '100');
     await expect(detail.locator('[data-current="true"]')).toHaveAttribute('data-page', '2');
   });
 
@@ -373,7 +373,7 @@ test.describe('latest recipes and search', () => {
 
     await results.nth(0).click();
     const inner = search.locator('[data-screen="cardcontent"]');
-    await expect(inner.locator('.mv-recipe-slide')).toHaveCount(titles.length);
+    await expect(inner.locator('.mv-recipe-pager')).toHaveAttribute('data-pages', String(titles.length));
     // The query bar stays above the detail, which opens light in the results area.
     await expect(search.getByRole('searchbox', { name: 'Search' })).toHaveValue('TOMATO');
     const [bar, detail] = await Promise.all([
@@ -389,7 +389,7 @@ test.describe('latest recipes and search', () => {
     await expect(results.first()).toBeVisible();
 
     await results.nth(0).click();
-    await expect(inner.locator('.mv-recipe-slide')).toHaveCount(titles.length);
+    await expect(inner.locator('.mv-recipe-pager')).toHaveAttribute('data-pages', String(titles.length));
     await inner.getByRole('button', { name: 'Back' }).click();
     await expect(inner).toHaveCount(0);
     await expect(results).toHaveCount(titles.length);

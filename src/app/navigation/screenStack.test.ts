@@ -123,6 +123,31 @@ describe('ScreenStack', () => {
     expect([...storage.items.keys()].filter((key) => key.includes(recipe.id))).toEqual([]);
   });
 
+  it("writes a pushed screen's values after the push, once, and never for a screen closed before that", async () => {
+    const deferred: (() => void)[] = [];
+    const history = new MemoryHistory();
+    const storage = new MemoryStorage();
+    const stack = new ScreenStack(history, storage, new DebugLog(), undefined, undefined, (run) =>
+      deferred.push(run),
+    );
+    history.onPopState((state) => stack.onPopState(state));
+    const main = toMain(stack);
+    const list = stack.push(main, category())!;
+    const recipe = stack.push(main, detail())!;
+    const written = () => [...storage.items.keys()].filter((key) => !key.endsWith('.extra'));
+    // The push itself leaves storage alone; the stack still knows its values (a reload reads them later).
+    expect(written()).toEqual([]);
+    expect(deferred).toHaveLength(1);
+    stack.close(recipe.id);
+    await settle();
+    deferred.splice(0).forEach((run) => run());
+    expect(written().sort()).toEqual([`mv.nav.${main}`, `mv.nav.${list.id}`].sort());
+
+    const reloaded = makeStack(history, storage).stack;
+    reloaded.start(() => new MyApp());
+    expect(reloaded.entries.map((e) => e.kind)).toEqual(['home', 'cardposts']);
+  });
+
   it('drops, on a reload, the screens from the first one whose values were not kept', () => {
     const storage = new MemoryStorage();
     const { stack, history } = makeStack(undefined, storage);

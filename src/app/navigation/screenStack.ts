@@ -50,6 +50,9 @@ const extrasSuffix = '.extra';
 export class ScreenStack {
   private list: Entry[] = [];
   private readonly closers = new Map<string, () => void>();
+  /** Values of new entries not yet in storage: a push writes them after its frame, not in the tap's task. */
+  private readonly unwritten = new Map<string, StoredEntry>();
+  private flushAsked = false;
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private sequence = 0;
@@ -62,7 +65,16 @@ export class ScreenStack {
     private readonly log: DebugLog,
     private readonly codecs: readonly ScreenCodec[] = screenCodecs,
     private readonly newId: () => string = () => Math.random().toString(36).slice(2, 10),
-  ) {}
+    private readonly defer: (run: () => void) => void = afterTheFrame,
+  ) {
+    // A reload or a tab put away must not lose a screen whose values wait to be written.
+    if (typeof addEventListener === 'function') {
+      addEventListener('pagehide', () => this.flushWrites());
+      addEventListener('visibilitychange', () => {
+        if (typeof document !== 'undefined' && document.visibilityState === 'hidden') this.flushWrites();
+      });
+    }
+  }
 
   get entries(): readonly Entry[] {
     return this.list;
@@ -259,6 +271,8 @@ export class ScreenStack {
   }
 
   private read(id: string): StoredEntry | undefined {
+    const unwritten = this.unwritten.get(id);
+    if (unwritten) return unwritten;
     try {
       const text = this.storage.getItem(storagePrefix + id);
       if (!text) return undefined;
@@ -270,6 +284,21 @@ export class ScreenStack {
   }
 
   private write(id: string, stored: StoredEntry): void {
+    this.unwritten.set(id, stored);
+    if (this.flushAsked) return;
+    this.flushAsked = true;
+    this.defer(() => this.flushWrites());
+  }
+
+  /** Writes what new entries still hold back (a long list of recipes takes a while to write). */
+  flushWrites(): void {
+    this.flushAsked = false;
+    const waiting = [...this.unwritten];
+    this.unwritten.clear();
+    for (const [id, stored] of waiting) this.store(id, stored);
+  }
+
+  private store(id: string, stored: StoredEntry): void {
     try {
       this.storage.setItem(storagePrefix + id, JSON.stringify(stored));
     } catch (error) {
@@ -279,6 +308,7 @@ export class ScreenStack {
   }
 
   private forget(id: string): void {
+    this.unwritten.delete(id);
     try {
       this.storage.removeItem(storagePrefix + id);
       this.storage.removeItem(storagePrefix + id + extrasSuffix);
@@ -313,4 +343,24 @@ function readRecords(state: unknown): EntryRecord[] | undefined {
       typeof (r as EntryRecord).kind === 'string',
   );
   return valid ? (records as EntryRecord[]) : undefined;
+}
+
+/**
+ * After the frame that shows the change (and so outside the task of the tap that made it); at once where
+ * there are no frames (Node, tests).
+ */
+function afterTheFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  // A hidden page draws no frames.
+  setTimeout(once, 500);
 }

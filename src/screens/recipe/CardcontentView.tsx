@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { argb, URLs } from '../../core/URLs';
@@ -20,7 +21,10 @@ import { RecipeBodyView } from './RecipeBodyView';
 import { titleHtml } from './recipeBody';
 import './recipe.css';
 
-/** Pages further than this from the one in view are left empty, so a long list stays light. */
+/**
+ * Pages further than this from the one in view are left empty, so a long list stays light. The pager's
+ * virtual slides (one page on each side of the one in view) keep the others out of the document.
+ */
 const WINDOW = 1;
 const pageKey = 'page';
 
@@ -75,6 +79,9 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
         </div>
         <Swiper
           className="mv-recipe-pager"
+          data-pages={screen.posts.length}
+          modules={[Virtual]}
+          virtual
           initialSlide={startPage}
           slidesPerView={1}
           loop={false}
@@ -90,7 +97,7 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
           {screen.posts.map((_record, page) => {
             const recipe = drawn(page) ? state.recipeOn(page) : undefined;
             return (
-              <SwiperSlide key={page} className="mv-recipe-slide">
+              <SwiperSlide key={page} virtualIndex={page} className="mv-recipe-slide">
                 {recipe ? (
                   <RecipePage state={state} recipe={recipe} page={page} current={page === state.page} />
                 ) : null}
@@ -190,7 +197,7 @@ function RecipePage({
         <CopyRecipeLink id={state.screen.posts[page]?.id ?? state.id} dark={dark} />
         <div className="mv-recipe-divider" role="separator" />
         <NativeAdPlace state={state} active={current} />
-        <RecipeBodyView html={recipe.content ?? ''} soon={current} />
+        <RecipeBodyView html={recipe.content ?? ''} soon={current} record={state.screen.posts[page]} />
       </div>
     </div>
   );

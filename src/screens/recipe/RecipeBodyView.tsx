@@ -98,6 +98,17 @@ function showAllChunks(root: ShadowRoot): void {
 }
 
 function whenIdle(run: () => void, soon: boolean): () => void {
+  if (soon && typeof requestAnimationFrame === 'function') {
+    // After the frame that shows the title: an effect of a tap's render can run before that frame paints.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }
   if (soon || typeof requestIdleCallback !== 'function') {
     const handle = setTimeout(run, 0);
     return () => clearTimeout(handle);
@@ -106,15 +117,15 @@ function whenIdle(run: () => void, soon: boolean): () => void {
   return () => cancelIdleCallback(handle);
 }
 
-export function RecipeBodyView({ html, soon }: { html: string; soon: boolean }) {
+export function RecipeBodyView({ html, soon, record }: { html: string; soon: boolean; record?: object }) {
   const hostRef = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<{ html: string; body: Element } | null>(null);
-  const body = built?.html === html ? built.body : cachedRecipeBody(html);
+  const body = built?.html === html ? built.body : cachedRecipeBody(html, record);
 
   useEffect(() => {
     if (body) return;
-    return whenIdle(() => setBuilt({ html, body: recipeBody(html) }), soon);
-  }, [html, body, soon]);
+    return whenIdle(() => setBuilt({ html, body: recipeBody(html, record) }), soon);
+  }, [html, body, soon, record]);
 
   useLayoutEffect(() => {
     const host = hostRef.current;

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildRecipeBody,
+  cachedRecipeBody,
   headingBannerIcon,
   imageFallbackText,
   recipeBody,
@@ -170,6 +171,19 @@ describe('recipe body styling', () => {
     const html = '<p>cached ' + Math.random() + '</p>';
     expect(recipeBody(html)).toBe(recipeBody(html));
     expect(recipeBody(html)).not.toBe(recipeBody(html + ' '));
+  });
+
+  it("keeps a record's body beyond the cache of built bodies, for that record's text only", () => {
+    const html = '<h2><b>Method</b></h2><p style="color: red">kept ' + Math.random() + '</p>';
+    const record = {};
+    const first = recipeBody(html, record).innerHTML;
+    for (let i = 0; i < 40; i++) recipeBody(`<p>other ${i} ${Math.random()}</p>`);
+    expect(cachedRecipeBody(html)).toBeUndefined();
+    expect(cachedRecipeBody(html + ' ', record)).toBeUndefined();
+    expect(cachedRecipeBody(html, {})).toBeUndefined();
+    // Styled and bannered as built.
+    expect(cachedRecipeBody(html, record)?.innerHTML).toBe(first);
+    expect(first).toContain('mv-heading-banner');
   });
 });
 

@@ -324,18 +324,38 @@ function remember<V>(cache: Map<string, V>, key: string, value: V): void {
   if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
 }
 
-/** A body built before for this very HTML text, if any. */
-export function cachedRecipeBody(html: string): Element | undefined {
-  const body = bodyCache.get(html);
-  if (body) remember(bodyCache, html, body);
+/**
+ * Each record's body as sanitised and styled markup, kept as long as the record lives: when its built
+ * body has left the small cache above, it is parsed again, never sanitised again.
+ */
+const keptByRecord = new WeakMap<object, { html: string; safe: string }>();
+
+function inertBody(safe: string): Element {
+  const body = document.implementation.createHTMLDocument('').body;
+  body.innerHTML = safe;
   return body;
 }
 
-/** Builds once per HTML text and reuses it on later draws. */
-export function recipeBody(html: string): Element {
-  const cached = cachedRecipeBody(html);
+/** A body built before for this very HTML text (of this record, when one is given), if any. */
+export function cachedRecipeBody(html: string, record?: object): Element | undefined {
+  const body = bodyCache.get(html);
+  if (body) {
+    remember(bodyCache, html, body);
+    return body;
+  }
+  const kept = record && keptByRecord.get(record);
+  if (kept?.html !== html) return undefined;
+  const rebuilt = inertBody(kept.safe);
+  remember(bodyCache, html, rebuilt);
+  return rebuilt;
+}
+
+/** Builds once per HTML text and reuses it on later draws; a record keeps its body's markup. */
+export function recipeBody(html: string, record?: object): Element {
+  const cached = cachedRecipeBody(html, record);
   if (cached) return cached;
   const body = buildRecipeBody(html);
   remember(bodyCache, html, body);
+  if (record) keptByRecord.set(record, { html, safe: body.innerHTML });
   return body;
 }
