@@ -141,18 +141,23 @@ test('search finds "shepherd\'s" and "mac & cheese" as their cards show them', a
   }
 });
 
-test('the about page opened from the drawer has the frosted back button, which closes it', async ({
+test('the about page and the favourites screen opened from the drawer have the frosted back button', async ({
   page,
 }) => {
   await openApp(page);
   const drawer = await openDrawer(page);
-  await drawer.getByText('About', { exact: true }).click();
-  const about = topScreen(page, 'about');
-  await expect(about.locator('[data-screen-view="about"]')).toBeVisible();
-  await about.getByRole('button', { name: 'Back' }).click();
-  await expect(topScreen(page, 'about')).toHaveCount(0);
-  // Back where it was opened: the drawer still open over the main screen.
-  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+  for (const [entry, kind] of [
+    ['About', 'about'],
+    ['Bookmarks', 'bookmarks'],
+  ] as const) {
+    await drawer.getByText(entry, { exact: true }).click();
+    const screen = topScreen(page, kind);
+    await expect(screen).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page, kind)).toHaveCount(0);
+    // Back where it was opened: the drawer still open over the main screen.
+    await expect(drawer).toBeVisible();
+  }
 });
 
 test('the system back on Latest returns to Home, and the next one leaves the app', async ({ page }) => {
@@ -166,6 +171,25 @@ test('the system back on Latest returns to Home, and the next one leaves the app
   await expect(bottomBar(page, 'Home')).toHaveAttribute('aria-current', /.+/);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('the notice shown at start floats above the bottom bar, so the first tap on Latest reaches it', async ({
+  page,
+}) => {
+  await openApp(page);
+  const bar = page.locator('.mv-message-bar');
+  await expect(bar).toHaveAttribute('data-phase', 'shown');
+  const latestButton = bottomBar(page, 'Latest');
+  const reached = await latestButton.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+  expect(reached).toBe(true);
+  const [barBox, buttonBox] = [(await bar.boundingBox())!, (await latestButton.boundingBox())!];
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(buttonBox.y);
+  await latestButton.click({ timeout: 1000 });
+  await expect(activeMain(page).locator('.mv-main')).toHaveAttribute('data-page', '1');
+  await expect(bar).toBeVisible();
 });
 
 test("the shared text of a recipe has a line per ingredient and ends with the post's address", async ({
