@@ -1,0 +1,286 @@
+// What a reader sees, beside what the site's own page gives them, in one process and alternated run by run:
+// - start-up: the first contentful paint of every cold load (so a start that is sometimes late shows), for
+//   the app and for the WordPress page stand-in;
+// - a recipe on screen: touch tap on a card → the title painted, at least half opaque and inside the
+//   viewport ("visible"), and fully opaque ("opaque"); first open and re-open (back, then the same card);
+//   the stand-in: touch tap on a link to the post → the post's title painted the same way.
+// The app is the production build with its service worker; content, pictures and the stand-in come from a
+// loopback server of this script (a 5,000-word body; the stand-in is a WordPress-like post page with a theme
+// stylesheet). Marks are taken by requestAnimationFrame and a task after it, so they fall after the frame.
+// At 1× and 4× CPU; medians and min–max of BENCH_RUNS (7) runs. BENCH_DIST_B (built with the same
+// BENCH_CONTENT_PORT) adds a second build of the app to the alternation. Prints; never fails on a time.
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { execSync } from 'node:child_process';
+import sharp from 'sharp';
+import { buildApp, serveApp } from './_app.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const OPENED = 10;
+const contentPort = Number(process.env.BENCH_CONTENT_PORT || 0);
+
+function longBody(k: number): string {
+  const words = [
+    'tomato',
+    'simmer',
+    'garlic',
+    'stir',
+    'onion',
+    'butter',
+    'salt',
+    'pepper',
+    'slowly',
+    'until',
+  ];
+  const parts: string[] = [];
+  for (let section = 1, count = 0; count < 5000; section++) {
+    parts.push(`<h2><strong>Part ${section} of recipe ${k}</strong></h2>`);
+    parts.push(
+      '<ul>' +
+        words
+          .slice(0, 5)
+          .map((w, i) => `<li>${i + 1} cups of ${w}</li>`)
+          .join('') +
+        '</ul>',
+    );
+    parts.push('<table><tr><th>Step</th><th>Time</th></tr><tr><td>Boil</td><td>5 min</td></tr></table>');
+    for (let p = 0; p < 4; p++)
+      parts.push(
+        `<p>${Array.from({ length: 60 }, (_, i) => words[(i * 7 + p + section) % 10]).join(' ')}.</p>`,
+      );
+    count += 260;
+  }
+  return parts.join('\n');
+}
+
+// The content server: the REST answers the app asks for, pictures, and the stand-in's pages.
+const body = longBody(OPENED);
+let origin = '';
+const posts = () =>
+  Array.from({ length: 100 }, (_, k) => ({
+    id: 7000 + k,
+    title: { rendered: `Recipe ${k} &#8211; Chef&#8217;s Soup` },
+    content: { rendered: k === OPENED ? body : `<p>Body of recipe ${k}.</p>` },
+    jetpack_featured_media_url: `${origin}/pics/r${k}.jpg`,
+    link: `${origin}/wp/recipe-${k}/`,
+    time: `${10 + k} min`,
+    Serving: '4',
+  }));
+const theme = `body{margin:0;font:18px/1.7 Georgia,serif;color:#222}header{padding:16px;background:#b33;color:#fff}
+main{max-width:760px;margin:0 auto;padding:16px}.entry-title{font-size:34px;line-height:1.2;margin:.5em 0}
+img{max-width:100%;height:auto}table{border-collapse:collapse}td,th{border:1px solid #ccc;padding:4px}`;
+const sitePage = (k: number) =>
+  `<!doctype html><html lang="en-GB"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+  `<title>Recipe ${k} &#8211; Chef&#8217;s Soup &#8211; Demo Kitchen</title><link rel="stylesheet" href="/wp/theme.css"></head>` +
+  `<body class="single single-post"><header><a href="/wp/" style="color:#fff">Demo Kitchen</a></header><main><article>` +
+  `<h1 class="entry-title">Recipe ${k} &#8211; Chef&#8217;s Soup</h1><p class="meta">${10 + k} min · 4 servings</p>` +
+  `<img src="/pics/r${k}.jpg" width="800" height="600" alt=""><div class="entry-content">${k === OPENED ? body : ''}</div>` +
+  `</article></main></body></html>`;
+const siteList = () =>
+  `<!doctype html><html lang="en-GB"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+  `<title>Demo Kitchen</title><link rel="stylesheet" href="/wp/theme.css"></head><body><header>Demo Kitchen</header><main>` +
+  Array.from(
+    { length: 20 },
+    (_, k) => `<p><a class="post" data-k="${k}" href="/wp/recipe-${k}/">Recipe ${k}</a></p>`,
+  ).join('') +
+  `</main></body></html>`;
+const jpeg = await sharp({
+  create: { width: 800, height: 600, channels: 3, background: { r: 200, g: 90, b: 40 } },
+})
+  .jpeg()
+  .toBuffer();
+
+function answer(request: IncomingMessage, response: ServerResponse): void {
+  const url = new URL(request.url ?? '/', origin);
+  const send = (type: string, payload: string | Buffer, extra: Record<string, string> = {}) => {
+    response.writeHead(200, { 'content-type': type, 'access-control-allow-origin': '*', ...extra });
+    response.end(payload);
+  };
+  if (url.pathname === '/wp-json/wp/v2/posts') {
+    return send('application/json; charset=UTF-8', JSON.stringify(posts()), {
+      'x-wp-total': '100',
+      'x-wp-totalpages': '1',
+    });
+  }
+  if (url.pathname.startsWith('/wp-json/')) return send('application/json; charset=UTF-8', '[]');
+  if (url.pathname.startsWith('/pics/'))
+    return send('image/jpeg', jpeg, { 'last-modified': new Date(0).toUTCString() });
+  if (url.pathname === '/wp/theme.css') return send('text/css', theme);
+  const post = /^\/wp\/recipe-(\d+)\/$/.exec(url.pathname);
+  if (post) return send('text/html; charset=UTF-8', sitePage(Number(post[1])));
+  return send('text/html; charset=UTF-8', siteList());
+}
+const content = createServer(answer);
+await new Promise<void>((resolve) => content.listen(contentPort, '127.0.0.1', resolve));
+origin = `http://127.0.0.1:${(content.address() as { port: number }).port}`;
+
+const dist = buildApp('mv-bench-on-screen-', { CONTENT_BASE_URL: origin });
+const apps: { name: string; base: string; close: () => void }[] = [];
+for (const [name, folder] of [
+  ['app', dist],
+  ['app (B build)', process.env.BENCH_DIST_B],
+] as const) {
+  if (!folder) continue;
+  const { server, base } = await serveApp(folder);
+  apps.push({ name, base, close: () => server.close() });
+}
+
+// In every page: the tap's time (kept across the stand-in's navigation) and, frame by frame, whether the
+// title is painted visible and opaque. Source text, so no compiled helper is missing in the page.
+const watch = `
+  (() => {
+    const now = () => performance.timeOrigin + performance.now();
+    addEventListener('pointerdown', () => sessionStorage.setItem('bench.tap', String(now())), true);
+    window.__seen = {};
+    const selector = '.mv-layer[data-active="true"] .mv-recipe-scroll[data-current="true"] .mv-recipe-title, h1.entry-title';
+    const opacityOf = (el) => { let o = 1; for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity); return o; };
+    const frame = () => {
+      const title = document.querySelector(selector);
+      if (title) {
+        const box = title.getBoundingClientRect();
+        const inside = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        const opacity = inside ? opacityOf(title) : 0;
+        const mark = (name) => { if (window.__seen[name] === undefined) { window.__seen[name] = -1; setTimeout(() => { window.__seen[name] = now(); }, 0); } };
+        if (opacity >= 0.5) mark('visible');
+        if (opacity >= 0.999) mark('opaque');
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();
+`;
+
+async function newContext(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.addInitScript({ content: watch });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.evaluate(() => {
+    (window as unknown as { __seen: object }).__seen = {};
+  });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function marksSinceTap(page: Page): Promise<{ visible: number; opaque: number }> {
+  await page.waitForFunction(
+    () => {
+      const seen = (window as unknown as { __seen: Record<string, number> }).__seen;
+      return (seen.opaque ?? -1) > 0 && (seen.visible ?? -1) > 0;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __seen: Record<string, number> }).__seen;
+    const tap = Number(sessionStorage.getItem('bench.tap'));
+    return { visible: seen.visible! - tap, opaque: seen.opaque! - tap };
+  });
+}
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
+}
+
+type Figures = Record<string, number[]>;
+const add = (figures: Figures, name: string, value: number) => (figures[name] ??= []).push(value);
+
+async function appRun(browser: Browser, base: string, rate: number, figures: Figures): Promise<void> {
+  const { context, page } = await newContext(browser, rate);
+  await page.goto(base);
+  add(figures, 'start-up FCP', await firstContentfulPaint(page));
+  await page.waitForSelector('.mv-layer[data-screen="home"]', { timeout: 30_000 });
+  await page.evaluate(() => navigator.serviceWorker?.ready);
+  await page.getByRole('button', { name: 'Latest' }).click({ timeout: 30_000 });
+  const card = `.mv-recipe-card >> nth=${OPENED}`;
+  await page.locator(card).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await tapOn(page, card);
+  const first = await marksSinceTap(page);
+  add(figures, 'tap → title visible, first open', first.visible);
+  add(figures, 'tap → title opaque, first open', first.opaque);
+  await page.waitForTimeout(800);
+  await page.goBack();
+  await page.locator('.mv-layer[data-screen="cardcontent"]').waitFor({ state: 'detached' });
+  await page.waitForTimeout(800);
+  await tapOn(page, card);
+  const again = await marksSinceTap(page);
+  add(figures, 'tap → title visible, re-open', again.visible);
+  add(figures, 'tap → title opaque, re-open', again.opaque);
+  await context.close();
+}
+
+async function siteRun(browser: Browser, rate: number, figures: Figures): Promise<void> {
+  const { context, page } = await newContext(browser, rate);
+  await page.goto(`${origin}/wp/recipe-${OPENED}/`);
+  add(figures, 'start-up FCP', await firstContentfulPaint(page));
+  await page.goto(`${origin}/wp/`);
+  await tapOn(page, `a.post[data-k="${OPENED}"]`);
+  await page.waitForURL(`**/recipe-${OPENED}/`);
+  const first = await marksSinceTap(page);
+  add(figures, 'tap → title visible, first open', first.visible);
+  add(figures, 'tap → title opaque, first open', first.opaque);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await tapOn(page, `a.post[data-k="${OPENED}"]`);
+  await page.waitForURL(`**/recipe-${OPENED}/`);
+  const again = await marksSinceTap(page);
+  add(figures, 'tap → title visible, re-open', again.visible);
+  add(figures, 'tap → title opaque, re-open', again.opaque);
+  await context.close();
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ms = (x: number) => `${x.toFixed(0)}`;
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+console.log(
+  `Loopback, Pixel 7 emulation, ${RUNS} runs each, alternated ${[...apps.map((a) => a.name), 'site page'].join(' / ')}; ` +
+    `the recipe has a 5,000-word body, opened as card ${OPENED} of Latest's 100. Figures in ms: median (min–max).`,
+);
+try {
+  for (const rate of [1, 4]) {
+    const figures = new Map<string, Figures>([
+      ...apps.map((a) => [a.name, {}] as [string, Figures]),
+      ['site page', {}],
+    ]);
+    for (let i = 0; i < RUNS; i++) {
+      for (const app of apps) await appRun(browser, app.base, rate, figures.get(app.name)!);
+      await siteRun(browser, rate, figures.get('site page')!);
+    }
+    console.log(`\n${rate}× CPU`);
+    const names = Object.keys(figures.get('site page')!);
+    console.log(''.padEnd(36) + [...figures.keys()].map((k) => k.padEnd(24)).join(''));
+    for (const name of names) {
+      const cells = [...figures.values()].map((f) => {
+        const xs = f[name] ?? [];
+        return xs.length
+          ? `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`.padEnd(24)
+          : ''.padEnd(24);
+      });
+      console.log(name.padEnd(36) + cells.join(''));
+    }
+    for (const [who, f] of figures)
+      console.log(`  FCP of every load, ${who}: ${(f['start-up FCP'] ?? []).map(ms).join(' ')}`);
+  }
+} finally {
+  await browser.close();
+  for (const app of apps) app.close();
+  content.close();
+}
+console.log(
+  "\nAims: re-open ≤ 40 ms, first open ≤ 100 ms at 1×, ≤ 300 ms at 4×; FCP at the splash's first frame.",
+);
