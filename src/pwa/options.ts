@@ -70,6 +70,8 @@ export function pwaOptions(): Partial<VitePWAOptions> {
       share_target: {
         action: '/',
         method: 'GET',
+        // Without it Chromium lists the share target among the manifest's errors.
+        enctype: 'application/x-www-form-urlencoded',
         params: { title: 'title', text: 'text', url: 'url' },
       },
       icons: [
