@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FitText } from './FitText';
+import { FitText, fitBatch, type FitTarget } from './FitText';
 
 // jsdom has no layout, so the element sizes come from a small text model: each character is half the font
 // size wide, lines are 1.2 × the font size high, and every box is `boxWidth` wide. Wrapping breaks anywhere.
@@ -115,5 +115,43 @@ describe('FitText', () => {
     );
     expect(element!.style.fontSize).toBe('19px');
     expect(element!.textContent).toBe('short');
+  });
+});
+
+/** A text that fits at `fits` and below; records every size it is given. */
+function text(min: number, max: number, fits: number) {
+  const sizes: number[] = [];
+  const target: FitTarget = {
+    min,
+    max,
+    set: (size) => sizes.push(size),
+    overflows: (size) => {
+      expect(size).toBe(sizes[sizes.length - 1]);
+      return size > fits;
+    },
+  };
+  return { target, sizes, size: () => sizes[sizes.length - 1] };
+}
+
+describe('fitBatch', () => {
+  it.each([
+    ['fits at its largest size', 12, 34, 40, 34],
+    ['fits one step down', 12, 34, 33, 33],
+    ['fits halfway', 12, 34, 21, 21],
+    ['fits only at the smallest', 12, 34, 12, 12],
+    ['fits at no size: stays at the smallest, clamped', 12, 34, 3, 12],
+    ['a range of one size', 16, 16, 3, 16],
+  ])('%s', (_name, min, max, fits, expected) => {
+    const one = text(min, max, fits);
+    fitBatch([one.target]);
+    expect(one.size()).toBe(expected);
+  });
+
+  it('fits a batch together in a few rounds, each text to its own size', () => {
+    const texts = Array.from({ length: 40 }, (_, k) => text(12, 34, 8 + k));
+    const rounds = fitBatch(texts.map((t) => t.target));
+    texts.forEach((t, k) => expect(t.size()).toBe(Math.min(34, Math.max(12, 8 + k))));
+    // One step at a time would take up to 23 rounds for this range.
+    expect(rounds).toBeLessThanOrEqual(Math.ceil(Math.log2(34 - 12 + 1)) + 1);
   });
 });

@@ -3,8 +3,8 @@ import { useLayoutEffect, useRef, type CSSProperties, type ElementType, type Rea
 // Text that shrinks to fit: the font steps down by 1 from the style's size until the text fits in maxLines
 // (never below min); whatever still does not fit at min is clamped with an ellipsis.
 //
-// Cheap by batching: every element that needs fitting in the same turn is measured together, so a page of
-// forty cards costs one layout per font step rather than one per card and step. It runs before paint
+// Cheap by batching: every element that needs fitting in the same turn is measured together, and the size
+// is found by halving the range, so a page of forty cards costs a handful of layouts in all. It runs before paint
 // (layout effect → microtask; ResizeObserver callbacks also run before paint), so no oversized frame shows.
 
 interface Fitting {
@@ -25,23 +25,61 @@ function overflows(element: HTMLElement, size: number): boolean {
   );
 }
 
+/** What fitting needs of one text: its size set, and whether it overflows at the size it has. */
+export interface FitTarget {
+  readonly min: number;
+  readonly max: number;
+  set(size: number): void;
+  overflows(size: number): boolean;
+}
+
+/**
+ * Gives every target the largest whole size from max down to min at which it does not overflow (min when
+ * none does). The range is halved each round; a round writes every open target's size, then reads them all,
+ * so a batch costs one layout per round, about log2(max − min) + 1 of them, rather than one per size step.
+ * Answers the number of rounds.
+ */
+export function fitBatch(targets: readonly FitTarget[]): number {
+  let rounds = 0;
+  // The answer lies in [low, high]; low is taken without a test when nothing above it fits.
+  let open = targets.map((target) => ({ target, low: target.min, high: target.max, tried: target.max }));
+  for (const item of open) item.target.set(item.tried);
+  while (open.length > 0) {
+    rounds++;
+    for (const item of open) {
+      if (item.target.overflows(item.tried)) item.high = item.tried - 1;
+      else item.low = item.tried;
+    }
+    const next: typeof open = [];
+    for (const item of open) {
+      if (item.low >= item.high) {
+        if (item.tried !== item.low) item.target.set(item.low);
+        continue;
+      }
+      item.tried = Math.ceil((item.low + item.high) / 2);
+      item.target.set(item.tried);
+      next.push(item);
+    }
+    open = next;
+  }
+  return rounds;
+}
+
 function flush(): void {
   scheduled = false;
-  let batch = [...pending].filter((item) => item.element.isConnected);
+  const batch = [...pending].filter((item) => item.element.isConnected);
   pending.clear();
-  for (const item of batch) {
-    item.size = item.max;
-    item.element.style.fontSize = `${item.max}px`;
-  }
-  // Reads first, then writes, one layout per round.
-  while (batch.length > 0) {
-    const tooBig = batch.filter((item) => item.size > item.min && overflows(item.element, item.size));
-    for (const item of tooBig) {
-      item.size -= 1;
-      item.element.style.fontSize = `${item.size}px`;
-    }
-    batch = tooBig;
-  }
+  fitBatch(
+    batch.map((item) => ({
+      min: item.min,
+      max: item.max,
+      set: (size: number) => {
+        item.size = size;
+        item.element.style.fontSize = `${size}px`;
+      },
+      overflows: (size: number) => overflows(item.element, size),
+    })),
+  );
 }
 
 function request(item: Fitting): void {
