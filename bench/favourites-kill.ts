@@ -6,7 +6,6 @@ import { spawnSync } from 'node:child_process';
 
 const delays = process.env.BENCH_KILL_DELAYS || '0,2,5,30';
 const rounds = Number(process.env.BENCH_ROUNDS || 1);
-const list = Array.from({ length: rounds }, () => delays).join(',');
 
 const run = spawnSync(
   'npx',
@@ -17,9 +16,10 @@ const run = spawnSync(
     '-g',
     'killed',
     '--workers=1',
+    `--repeat-each=${rounds}`,
     '--reporter=line',
   ],
-  { encoding: 'utf8', env: { ...process.env, FAVOURITE_KILL_DELAYS: list } },
+  { encoding: 'utf8', env: { ...process.env, FAVOURITE_KILL_DELAYS: delays } },
 );
 const figures = [...(run.stdout ?? '').matchAll(/kill after (\d+) s: (\{.*\})/g)].map((m) => ({
   delayS: Number(m[1]),

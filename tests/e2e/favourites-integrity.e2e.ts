@@ -127,7 +127,7 @@ async function killCycle(
   }
 }
 
-const killDelays = (process.env.FAVOURITE_KILL_DELAYS ?? '2').split(',').map(Number);
+const killDelays = new Set((process.env.FAVOURITE_KILL_DELAYS ?? '2').split(',').map(Number));
 
 test.describe('a killed browser', () => {
   for (const delayS of killDelays) {
