@@ -1,26 +1,9 @@
 import type { Amount, Quantity } from './types';
 import { convertAmount, sameFamily } from './units';
+import { VULGAR_FRACTIONS as VULGAR } from './vulgarFractions';
 
 // Amounts as recipes write them ("2", "1.5", "1,5", "1/2", "½", "1 1/2", "1-1/2", "1½", "2-3", "2 to 3")
 // and the arithmetic on them that scaling and a shopping list need.
-
-const VULGAR: Readonly<Record<string, number>> = {
-  '½': 1 / 2,
-  '⅓': 1 / 3,
-  '⅔': 2 / 3,
-  '¼': 1 / 4,
-  '¾': 3 / 4,
-  '⅕': 1 / 5,
-  '⅖': 2 / 5,
-  '⅗': 3 / 5,
-  '⅘': 4 / 5,
-  '⅙': 1 / 6,
-  '⅚': 5 / 6,
-  '⅛': 1 / 8,
-  '⅜': 3 / 8,
-  '⅝': 5 / 8,
-  '⅞': 7 / 8,
-};
 
 export interface FoundNumber {
   value: number;

@@ -3,6 +3,8 @@
 // vague amounts ("a few minutes", "a couple of hours") are not timers, nor is anything without a time unit
 // ("350°F", "9-inch pan", "2 eggs").
 
+import { VULGAR_FRACTIONS as VULGAR } from '../recipe/vulgarFractions';
+
 export interface FoundDuration {
   /** The duration as written in the step, e.g. "2-3 minutes". */
   text: string;
@@ -35,24 +37,6 @@ const UNIT_WORDS: readonly (readonly [string, Unit])[] = [
   ['secs', 's'],
   ['sec', 's'],
 ];
-
-const VULGAR: Record<string, number> = {
-  '½': 1 / 2,
-  '⅓': 1 / 3,
-  '⅔': 2 / 3,
-  '¼': 1 / 4,
-  '¾': 3 / 4,
-  '⅕': 1 / 5,
-  '⅖': 2 / 5,
-  '⅗': 3 / 5,
-  '⅘': 4 / 5,
-  '⅙': 1 / 6,
-  '⅚': 5 / 6,
-  '⅛': 1 / 8,
-  '⅜': 3 / 8,
-  '⅝': 5 / 8,
-  '⅞': 7 / 8,
-};
 
 const ONES = [
   'zero',
