@@ -2,7 +2,13 @@
 // added, and when that was. Kept beside the bookmark row by recipe id in the kitchen database, so the
 // bookmark file keeps exactly its five tables and version. The table is this file's own; made on first use.
 import type { SqlValue } from '../../platform/sql/port';
-import { checkRecipeId, integerOf, type KitchenDb, type KitchenStatements } from './kitchenDb';
+import {
+  checkRecipeId,
+  integerOf,
+  tableOnFirstUse,
+  type KitchenDb,
+  type KitchenStatements,
+} from './kitchenDb';
 
 export interface FavouriteExtras {
   time?: string;
@@ -18,17 +24,7 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS favourite_extras (
   added_at INTEGER NOT NULL
 )`;
 
-const ready = new WeakMap<KitchenDb, Promise<void>>();
-
-function tableOf(db: KitchenDb): Promise<void> {
-  let made = ready.get(db);
-  if (!made) {
-    made = db.execute(CREATE_TABLE);
-    ready.set(db, made);
-    made.catch(() => ready.delete(db));
-  }
-  return made;
-}
+const tableOf = tableOnFirstUse(CREATE_TABLE);
 
 const UPSERT =
   'INSERT INTO favourite_extras (recipe_id, cooking_time, servings, added_at) VALUES (?, ?, ?, ?) ' +

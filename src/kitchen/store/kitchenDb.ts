@@ -39,6 +39,23 @@ const CREATE_TABLES = [
   )`,
 ] as const;
 
+/**
+ * A table a store keeps to itself, made on its first use: the function returned makes it once a database,
+ * and tries again after a failure.
+ */
+export function tableOnFirstUse(createTable: string): (db: KitchenDb) => Promise<void> {
+  const made = new WeakMap<KitchenDb, Promise<void>>();
+  return (db) => {
+    let ready = made.get(db);
+    if (!ready) {
+      ready = db.execute(createTable);
+      made.set(db, ready);
+      ready.catch(() => made.delete(db));
+    }
+    return ready;
+  };
+}
+
 /** The statements a caller may run inside a transaction; each runs at once, not behind the queue. */
 export interface KitchenStatements {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;

@@ -3,7 +3,7 @@
 // plugin's graph, the site's servings and time fields). The table is this file's own; it is made on first use.
 import type { Recipe } from '../recipe/types';
 import { unitInfo, type UnitId } from '../recipe/units';
-import { checkRecipeId, type KitchenDb } from './kitchenDb';
+import { checkRecipeId, tableOnFirstUse, type KitchenDb } from './kitchenDb';
 
 /** How a stored recipe is written; a row of another format is passed over (and read again from the post). */
 export const STORED_RECIPE_FORMAT = 1;
@@ -18,17 +18,7 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS read_recipes (
   used_at INTEGER NOT NULL
 )`;
 
-const ready = new WeakMap<KitchenDb, Promise<void>>();
-
-function tableOf(db: KitchenDb): Promise<void> {
-  let made = ready.get(db);
-  if (!made) {
-    made = db.execute(CREATE_TABLE);
-    ready.set(db, made);
-    made.catch(() => ready.delete(db));
-  }
-  return made;
-}
+const tableOf = tableOnFirstUse(CREATE_TABLE);
 
 /** Keeps `recipe` as the one understood for the post, replacing what was kept for it. */
 export async function keepRecipe(
