@@ -1,7 +1,9 @@
-// What the browser benchmarks share: a production build of the app into a folder, and serving that folder.
-import { spawnSync } from 'node:child_process';
+// What the browser benchmarks share: a production build of the app into a folder, and serving that folder,
+// or the app started as the start script runs it, with the demo site.
+import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
@@ -58,4 +60,61 @@ export async function serveApp(
   const address = server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   return { server, base };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createNetServer();
+    server.listen(0, '127.0.0.1', () => {
+      const port = (server.address() as AddressInfo).port;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/**
+ * The app as the start script runs it, with the demo site beside it, on free ports: built into outDir, or
+ * that folder's build served again when reuseBuild is set. Resolves once the app answers.
+ */
+export async function startWithDemo(options: {
+  outDir: string;
+  reuseBuild?: boolean;
+}): Promise<{ base: string; stop(): void }> {
+  const port = await freePort();
+  const demoPort = await freePort();
+  const server = spawn(
+    process.execPath,
+    ['scripts/start.mjs', ...(options.reuseBuild ? ['--no-build'] : [])],
+    {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DEMO_PORT: String(demoPort),
+        CONTENT_BASE_URL: '',
+        OUT_DIR: options.outDir,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const base = `http://127.0.0.1:${port}`;
+  try {
+    await waitFor(`${base}/`, 180_000);
+  } catch (error) {
+    server.kill('SIGTERM');
+    throw error;
+  }
+  return { base, stop: () => server.kill('SIGTERM') };
 }

@@ -4,11 +4,13 @@
 // (tap → body painted, and the longest task meanwhile), then the same page reloaded with the site refusing
 // (the cache fallback). Prints figures, asserts nothing. Long tasks are those the browser reports (50 ms
 // and over); "-" means none.
-import { chromium, devices, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildApp, serveApp } from './_app';
+import { buildApp, serveApp } from './_app.ts';
+import { sectionOpening, words } from './_bodies.ts';
+import { launchChromium, pixel7 } from './_browser.ts';
+import { median } from './_figures.ts';
 
 const SIZES_MB = (process.env.BENCH_SIZES_MB || '10,50').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS || 3);
@@ -16,30 +18,11 @@ const OPENED = 3;
 
 /** A recipe body of about `bytes` bytes: headings, lists, tables and paragraphs, as long posts have. */
 function body(k: number, bytes: number): string {
-  const words = [
-    'tomato',
-    'simmer',
-    'garlic',
-    'stir',
-    'onion',
-    'butter',
-    'salt',
-    'pepper',
-    'slowly',
-    'until',
-  ];
   const parts: string[] = [];
   let size = 0;
   for (let section = 1; size < bytes; section++) {
     const sentence = Array.from({ length: 60 }, (_, i) => words[(i * 7 + section) % words.length]).join(' ');
-    const piece =
-      `<h2><strong>Part ${section} of recipe ${k}</strong></h2>` +
-      `<ul>${words
-        .slice(0, 5)
-        .map((word, i) => `<li>${i + 1} cups of ${word}</li>`)
-        .join('')}</ul>` +
-      '<table><tr><th>Step</th><th>Time</th></tr><tr><td>Boil</td><td>5 min</td></tr></table>' +
-      `<p>${sentence}.</p><p>${sentence}.</p>`;
+    const piece = sectionOpening(k, section).join('') + `<p>${sentence}.</p><p>${sentence}.</p>`;
     parts.push(piece);
     size += piece.length;
   }
@@ -163,15 +146,9 @@ async function latestPage(page: Page): Promise<void> {
 }
 
 async function run(base: string): Promise<{ online: Figures; fallback: Figures }> {
-  const browser = await chromium.launch({
-    executablePath: execSync('command -v chromium').toString().trim(),
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: base,
-      serviceWorkers: 'block',
-    });
+    const context = await pixel7(browser, base);
     const page = await context.newPage();
     await page.addInitScript({ content: probes });
     await page.goto('/');
@@ -206,7 +183,6 @@ async function run(base: string): Promise<{ online: Figures; fallback: Figures }
 const site = await contentSite();
 const dist = buildApp('morvasta-bench-big-', { CONTENT_BASE_URL: site.url });
 const { server, base } = await serveApp(dist);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const ms = (xs: number[]) => {
   const [m, top] = [median(xs), Math.max(...xs)];
   return `${m < 50 && top < 50 && xs.every((x) => x === 0) ? '    -' : m.toFixed(0).padStart(5)} / ${top.toFixed(0).padStart(5)}`;

@@ -5,9 +5,10 @@
 // Prints figures; never fails on a time. BENCH_RUNS (default 5) runs per latency; BENCH_LATENCIES (default
 // "0,150") the latencies; BENCH_TAP_AFTER_MS (default 1000) when to tap; BENCH_DIST a build made for
 // BENCH_DEMO_PORT.
-import { chromium, type Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { startDemoServer } from '../demo/server.ts';
 import { buildApp, serveApp } from './_app.ts';
+import { launchChromium, phone } from './_browser.ts';
 
 const runs = Number(process.env.BENCH_RUNS || 5);
 const latencies = (process.env.BENCH_LATENCIES || '0,150').split(',').map(Number);
@@ -16,10 +17,7 @@ const tapAfterMs = Number(process.env.BENCH_TAP_AFTER_MS ?? 1000);
 const dist = buildApp('mv-bench-latest-', { CONTENT_BASE_URL: `http://127.0.0.1:${demoPort}` });
 const { server, base } = await serveApp(dist);
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const browser = await launchChromium();
 
 interface Run {
   /** Tap to the latest list's first card. */
@@ -48,12 +46,7 @@ for (const latencyMs of latencies) {
   const results: Run[] = [];
   for (let i = 0; i < runs; i++) {
     // A fresh profile: no HTTP cache, no service worker yet, no stored answers.
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     const pictures = new Set<string>();
     page.on('request', (request) => {

@@ -1,9 +1,11 @@
 // Opening the detail screen from a list of 100 recipes on a 5,000-word body, in Chromium at phone size:
 // tap → title painted, tap → body painted, and the longest main-thread task while swiping five pages (each
 // also 5,000 words). Runs without and with 4× CPU throttling and prints the figures; it asserts nothing.
-import { chromium, devices, type Page } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import type { Page } from '@playwright/test';
+import { startWithDemo } from './_app.ts';
+import { sectionOpening, words } from './_bodies.ts';
+import { launchChromium, mainThreadEvents, pixel7, throttleCpu, traceCategories } from './_browser.ts';
+import { medianMax } from './_figures.ts';
 import { fixturePost, serveContent } from '../tests/e2e/support/content';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -11,30 +13,12 @@ const WORDS = 5000;
 const OPENED = 10;
 
 function longBody(k: number): string {
-  const words = [
-    'tomato',
-    'simmer',
-    'garlic',
-    'stir',
-    'onion',
-    'butter',
-    'salt',
-    'pepper',
-    'slowly',
-    'until',
-  ];
   const parts: string[] = [];
   let count = 0;
   let section = 0;
   while (count < WORDS) {
     section++;
-    parts.push(`<h2><strong>Part ${section} of recipe ${k}</strong></h2>`);
-    parts.push(
-      '<ul>' +
-        Array.from({ length: 5 }, (_, i) => `<li>${i + 1} cups of ${words[i]}</li>`).join('') +
-        '</ul>',
-    );
-    parts.push('<table><tr><th>Step</th><th>Time</th></tr><tr><td>Boil</td><td>5 min</td></tr></table>');
+    parts.push(...sectionOpening(k, section));
     count += 20;
     for (let p = 0; p < 4; p++) {
       const sentence = Array.from({ length: 60 }, (_, i) => words[(i * 7 + p + section) % words.length]).join(
@@ -45,29 +29,6 @@ function longBody(k: number): string {
     }
   }
   return parts.join('\n');
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const port = (server.address() as { port: number }).port;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 // Marks, in the page: the tap, the first frame with the title, the first frame with the built body. Kept as
@@ -112,38 +73,16 @@ async function swipe(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string };
-}
-
 function longestMainThreadTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
   let longest = 0;
-  for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  for (const e of mainThreadEvents(trace))
+    if (e.name === 'RunTask') longest = Math.max(longest, (e.dur ?? 0) / 1000);
   return longest;
 }
 
 async function run(baseUrl: string, throttle: number) {
-  const browser = await chromium.launch({
-    executablePath: execSync('command -v chromium').toString().trim(),
-  });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL: baseUrl,
-    serviceWorkers: 'block',
-  });
+  const browser = await launchChromium();
+  const context = await pixel7(browser, baseUrl);
   const page = await context.newPage();
   // The opened recipe and the five it swipes through carry the long body; the rest of the list is ordinary.
   const posts = Array.from({ length: 100 }, (_, k) =>
@@ -155,8 +94,7 @@ async function run(baseUrl: string, throttle: number) {
   await page.getByRole('button', { name: 'Latest' }).click({ timeout: 20_000 });
   const card = page.locator('.mv-recipe-card').nth(OPENED);
   await card.waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await throttleCpu(page, throttle);
   await card.click();
   try {
     await page.waitForFunction(
@@ -177,9 +115,7 @@ async function run(baseUrl: string, throttle: number) {
   }
   const m = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
   await page.waitForTimeout(1000);
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
+  await browser.startTracing(page, { categories: traceCategories });
   for (let i = 0; i < 5; i++) await swipe(page);
   const trace = await browser.stopTracing();
   const page15 = await page.locator('.mv-recipe-scroll[data-current="true"]').getAttribute('data-page');
@@ -192,23 +128,8 @@ async function run(baseUrl: string, throttle: number) {
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const f = (x: number) => x.toFixed(0).padStart(5);
-
-const port = await freePort();
-const demoPort = await freePort();
-const server = spawn(process.execPath, ['scripts/start.mjs'], {
-  env: {
-    ...process.env,
-    PORT: String(port),
-    DEMO_PORT: String(demoPort),
-    CONTENT_BASE_URL: '',
-    OUT_DIR: process.env.OUT_DIR || '/tmp/bench-recipe-dist',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const app = await startWithDemo({ outDir: process.env.OUT_DIR || '/tmp/bench-recipe-dist' });
 try {
-  await waitFor(`http://127.0.0.1:${port}/`, 180_000);
   console.log(
     `detail screen from a list of 100 recipes; the opened one and the five swiped to have ${WORDS}-word bodies; Pixel 7 viewport; ${RUNS} runs (ms)`,
   );
@@ -217,15 +138,12 @@ try {
   );
   for (const throttle of [1, 4]) {
     const results: Awaited<ReturnType<typeof run>>[] = [];
-    for (let i = 0; i < RUNS; i++) results.push(await run(`http://127.0.0.1:${port}`, throttle));
-    const col = (key: 'title' | 'body' | 'longest') => {
-      const xs = results.map((r) => r[key]);
-      return `${f(median(xs))} / ${f(Math.max(...xs))}`;
-    };
+    for (let i = 0; i < RUNS; i++) results.push(await run(app.base, throttle));
+    const col = (key: 'title' | 'body' | 'longest') => medianMax(results.map((r) => r[key]));
     console.log(
       `${throttle}×       ${col('title')}            ${col('body')}           ${col('longest')}   (landed on page ${results[0]!.landed})`,
     );
   }
 } finally {
-  server.kill('SIGTERM');
+  app.stop();
 }

@@ -1,0 +1,26 @@
+// Long recipe bodies for the benchmarks: headings, lists, tables and paragraphs, as long posts have.
+
+export const words = [
+  'tomato',
+  'simmer',
+  'garlic',
+  'stir',
+  'onion',
+  'butter',
+  'salt',
+  'pepper',
+  'slowly',
+  'until',
+];
+
+/** A section's heading, ingredient list and table, each its own piece. */
+export function sectionOpening(k: number, section: number): string[] {
+  return [
+    `<h2><strong>Part ${section} of recipe ${k}</strong></h2>`,
+    `<ul>${words
+      .slice(0, 5)
+      .map((word, i) => `<li>${i + 1} cups of ${word}</li>`)
+      .join('')}</ul>`,
+    '<table><tr><th>Step</th><th>Time</th></tr><tr><td>Boil</td><td>5 min</td></tr></table>',
+  ];
+}
