@@ -1,4 +1,12 @@
-import { childrenOf, eachElement, isElement, textOf, type HtmlElement, type HtmlNode } from './html';
+import {
+  childrenOf,
+  eachElement,
+  isElement,
+  NOT_PROSE,
+  textOf,
+  type HtmlElement,
+  type HtmlNode,
+} from './html';
 
 // A body as the sequence a reader meets it in: headings, list items and paragraphs, in document order.
 // Recipes written as plain posts (and some recipe cards) are read from this sequence.
@@ -12,18 +20,8 @@ export type Block =
 export const MAX_BLOCKS = 5000;
 
 const HEADING = /^h([1-6])$/;
-const SKIPPED = new Set([
-  'script',
-  'style',
-  'template',
-  'noscript',
-  'svg',
-  'math',
-  'iframe',
-  'object',
-  'form',
-  'nav',
-]);
+// Forms and site navigation are no part of a recipe either.
+const SKIPPED = new Set<string>([...NOT_PROSE, 'form', 'nav']);
 const BOLD = new Set(['strong', 'b']);
 
 export interface BlockOptions {

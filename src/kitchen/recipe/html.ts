@@ -58,8 +58,8 @@ function readableEnd(html: string): number | undefined {
   return html.length;
 }
 
-/** Never text: what these hold is not read by a person. */
-const UNREAD = new Set([
+/** Elements whose content is no prose a person reads: code, styles, drawings, embedded documents. */
+export const NOT_PROSE = [
   'script',
   'style',
   'template',
@@ -68,11 +68,10 @@ const UNREAD = new Set([
   'math',
   'iframe',
   'object',
-  'button',
-  'input',
-  'select',
-  'textarea',
-]);
+] as const;
+
+/** Never text: what these hold is not read by a person, nor are the labels of form controls. */
+const UNREAD = new Set<string>([...NOT_PROSE, 'button', 'input', 'select', 'textarea']);
 
 /** Elements that start a line of their own. */
 const BLOCKS = new Set([
