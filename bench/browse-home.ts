@@ -4,11 +4,13 @@
 // Builds the app against a demo site of its own (or uses BENCH_DIST built for BENCH_DEMO_PORT).
 // BENCH_FILL_ONLY=1 measures only the fill (more runs in less time); the SQL worker's requests are timed
 // from the page's side, so the fill can be split into network, cache database and the rest.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { loadavg } from 'node:os';
 import { startDemoServer } from '../demo/server.ts';
 import { buildApp, serveApp } from './_app.ts';
+import { launchChromium, phone } from './_browser.ts';
+import { median } from './_figures.ts';
 
 const runs = Number(process.env.BENCH_RUNS || 5);
 const fillOnly = !!process.env.BENCH_FILL_ONLY;
@@ -138,10 +140,7 @@ async function scrollThrough(page: Page, direction: 1 | -1) {
   await session.detach();
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const browser = await launchChromium();
 
 const fills: number[] = [];
 const requestStarts: number[] = [];
@@ -154,13 +153,7 @@ const scrolls: Figures[] = [];
 const carousels: Figures[] = [];
 let nodes = { page: 0, home: 0, slides: 0 };
 for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
   // tsx keeps function names with a helper the page does not have; give the page a stand-in.
   await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
   const page = await context.newPage();
@@ -286,8 +279,6 @@ await browser.close();
 server.close();
 await demo.close();
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const row = (name: string, values: number[], format: (v: number) => string) =>
   console.log(
