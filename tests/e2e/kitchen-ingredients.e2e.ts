@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activeMain, bottomBar, openApp, seedDarkTheme, settled, topScreen } from './support/app';
+import { swipe } from './support/gestures';
 import { currentRecipe } from './support/recipe';
 
 // The ingredients view in the built app against the demo site: a recipe the SEO plugin's graph tells
@@ -87,6 +88,33 @@ test('a recipe scales by servings and converts to metric; back closes the view a
   await expect(again.getByRole('checkbox', { name: /whole milk/ })).toBeChecked();
   // The units choice is one app-wide preference of its own.
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.morvasta.units'))).toBe('metric');
+});
+
+test('the control follows the pager to each recipe, and a reload keeps the view open', async ({ page }) => {
+  await openApp(page);
+  await openFromLatest(page, RECIPE);
+  // The next card of the latest page is a recipe told by its own headings, serving 2.
+  await swipe(page, topScreen(page, 'cardcontent').locator('.mv-recipe-pager'), -1);
+  await settled(page, '.mv-recipe-pager');
+  const next = currentRecipe(page);
+  await expect(next.locator('.mv-recipe-title')).toContainText('Salmon');
+  const view = await openIngredients(page, next);
+  await expect(view.getByRole('group', { name: 'Servings' })).toContainText('2 servings');
+  await expect(line(view, 'salmon fillets').locator('strong')).toHaveText('2');
+  await view.getByRole('radiogroup', { name: 'Units' }).getByRole('radio', { name: 'US' }).check();
+  await expect(line(view, 'crème fraîche').locator('strong')).toHaveText('3 ½ oz');
+
+  // After a reload the view stands where it was, on the same recipe, in the units kept.
+  await page.reload();
+  const restored = topScreen(page, 'ingredients');
+  await expect(line(restored, 'salmon fillets')).toBeVisible({ timeout: 15_000 });
+  await expect(restored.getByRole('radio', { name: 'US' })).toBeChecked();
+  await page.goBack();
+  await expect(currentRecipe(page).locator('.mv-recipe-title')).toContainText('Salmon');
+  await swipe(page, topScreen(page, 'cardcontent').locator('.mv-recipe-pager'), 1);
+  await settled(page, '.mv-recipe-pager');
+  const back = await openIngredients(page, currentRecipe(page));
+  await expect(back.getByRole('group', { name: 'Servings' })).toContainText('4 servings');
 });
 
 test('an article shows no "Ingredients" control', async ({ page }) => {
