@@ -5,6 +5,7 @@ import 'swiper/css';
 import { argb, URLs } from '../../core/URLs';
 import { useBookmarkStore } from '../../favourites/databaseContext';
 import { currentPlatform } from '../../platform/current';
+import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
 import { useMessageBars } from '../../ui/messageBarsContext';
 import { GlyphIcon } from '../../ui/GlyphIcon';
@@ -27,17 +28,6 @@ import './recipe.css';
  */
 const WINDOW = 1;
 const pageKey = 'page';
-
-function afterFirstPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** The recipe detail screen: a pager over the opener's list, one recipe per page, and a banner below. */
 export function CardcontentView({ screen }: { screen: cardcontent }) {

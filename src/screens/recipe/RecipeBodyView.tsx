@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { cachedRecipeBody, imageFallbackText, recipeBody } from './recipeBody';
 import shadowCss from './recipeBody.shadow.css?inline';
 import { routeTableDrags, watchTableEdges } from './tableScroll';
@@ -98,17 +99,8 @@ function showAllChunks(root: ShadowRoot): void {
 }
 
 function whenIdle(run: () => void, soon: boolean): () => void {
-  if (soon && typeof requestAnimationFrame === 'function') {
-    // After the frame that shows the title: an effect of a tap's render can run before that frame paints.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(run, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }
+  // After the frame that shows the title.
+  if (soon && typeof requestAnimationFrame === 'function') return afterFirstPaint(run);
   if (soon || typeof requestIdleCallback !== 'function') {
     const handle = setTimeout(run, 0);
     return () => clearTimeout(handle);
