@@ -29,10 +29,7 @@ const soup = (name: string): Recipe => ({
   steps: [{ text: 'Simmer.' }],
 });
 
-function bookReading(
-  answer: (source: RecipeSource) => Recipe | null,
-  kitchen = () => Promise.resolve(db),
-) {
+function bookReading(answer: (source: RecipeSource) => Recipe | null, kitchen = () => Promise.resolve(db)) {
   return new RecipeBook({
     read: async (source) => {
       sources.push(source);
