@@ -150,6 +150,23 @@ describe('favourites', () => {
     expect((await getBookmark()).map((record) => record.id)).toEqual([7]);
   });
 
+  it('inserts once: two adds of one id at once leave one row, and only the one that inserted is told', async () => {
+    await start();
+    const heard: BookmarkEvent[] = [];
+    store.subscribe((event) => heard.push(event));
+    expect(await Promise.all([store.insertBookmarkOnce(soup), store.insertBookmarkOnce(soup)])).toEqual([
+      true,
+      false,
+    ]);
+    expect(await store.insertBookmarkOnce(salad)).toBe(true);
+    const rows = await getBookmark();
+    expect(rows.map((record) => [record.id, record.title, record.content, record.img])).toEqual([
+      [42, soup.title, soup.content, soup.img],
+      [7, salad.title, salad.content, salad.img],
+    ]);
+    expect(heard.filter((event) => event.kind === 'added')).toHaveLength(2);
+  });
+
   it('changes nothing and does not fail when deleting an id without a row', async () => {
     await start();
     await insertBookmark(salad);
