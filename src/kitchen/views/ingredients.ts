@@ -1,5 +1,6 @@
 import { ScreenState } from '../../core/screenState';
 import type { DebugLog } from '../../platform/log';
+import { ingredientCheckKey } from '../cook/checkBook';
 import type { PreferencesPort } from '../../platform/types';
 import { scaleLine } from '../recipe/scale';
 import type { Recipe, UnitsChoice } from '../recipe/types';
@@ -61,11 +62,6 @@ export interface QuickChoice {
   /** "×½", "×2". */
   label: string;
   chosen: boolean;
-}
-
-/** A line is checked off by its text as the post gives it, so a re-read recipe keeps its checks. */
-export function lineKey(text: string): string {
-  return text.trim();
 }
 
 export class _ingredientsState extends ScreenState<ingredients> {
@@ -134,7 +130,7 @@ export class _ingredientsState extends ScreenState<ingredients> {
           lines: group.lines.map((line) => {
             const scaled = scaleLine(line, factor, this.units);
             return {
-              key: lineKey(line.text),
+              key: ingredientCheckKey(line),
               amount: scaled.amount,
               rest: scaled.rest,
               scaled: scaled.scaled,
