@@ -60,6 +60,9 @@ interface UnitRow extends UnitInfo {
 const ML_PER_TSP = 4.92892159375;
 const shownAsWord = new Set<UnitId>(['cup', 'pint', 'quart', 'gallon']);
 
+const mass = measure('mass');
+const volume = measure('volume');
+
 const rows: readonly UnitRow[] = [
   mass('mg', 'metric', 0.001, [['milligram', 'milligrams']], ['mg']),
   mass(
@@ -183,26 +186,16 @@ const rows: readonly UnitRow[] = [
   count('stalk', [['stalk', 'stalks']]),
 ];
 
-function mass(
-  id: UnitId,
-  system: UnitSystem,
-  size: number,
-  words: UnitRow['words'],
-  short: string[],
-  exact?: string[],
-): UnitRow {
-  return row(id, 'mass', system, size, words, short, exact);
-}
-
-function volume(
-  id: UnitId,
-  system: UnitSystem,
-  size: number,
-  words: UnitRow['words'],
-  short: string[],
-  exact?: string[],
-): UnitRow {
-  return row(id, 'volume', system, size, words, short, exact);
+/** The row maker of a measured family: a unit of it has a size. */
+function measure(family: 'mass' | 'volume') {
+  return (
+    id: UnitId,
+    system: UnitSystem,
+    size: number,
+    words: UnitRow['words'],
+    short: string[],
+    exact?: string[],
+  ): UnitRow => row(id, family, system, size, words, short, exact);
 }
 
 function count(id: UnitId, words: UnitRow['words'], short: string[] = []): UnitRow {
