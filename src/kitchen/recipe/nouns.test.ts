@@ -20,6 +20,9 @@ describe('counted nouns', () => {
     ['glass', false, 'glass'],
     ['eggs', true, 'eggs'],
     ['tomato', false, 'tomato'],
+    ['grated', true, 'grated'],
+    ['picked', true, 'picked'],
+    ['seed', true, 'seeds'],
   ])('%s as %s', (word, many, form) => {
     expect(nounFor(word, many)).toBe(form);
   });
@@ -29,5 +32,8 @@ describe('counted nouns', () => {
     expect(restForCount('(14 oz) tomato (ripe)', 'tomato', true)).toBe('(14 oz) tomatoes (ripe)');
     expect(restForCount('of eggs', 'eggs', false)).toBe('of egg');
     expect(restForCount('eggs', 'something else', false)).toBe('eggs');
+    expect(restForCount('cm piece of ginger finely grated', 'cm piece of ginger finely grated', true)).toBe(
+      'cm piece of ginger finely grated',
+    );
   });
 });

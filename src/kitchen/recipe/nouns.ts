@@ -19,6 +19,8 @@ const PLURAL = new Map(IRREGULAR);
 /** `word` as one or as many. */
 export function nounFor(word: string, many: boolean): string {
   if (!/^[a-z]{3,}$/i.test(word)) return word;
+  // A name without a comma may end in its preparation ("ginger finely grated"): that word has no number.
+  if (/[^e]ed$/i.test(word)) return word;
   const lower = word.toLowerCase();
   const known = many ? (PLURAL.get(lower) ?? (SINGULAR.has(lower) ? lower : undefined)) : SINGULAR.get(lower);
   if (known) return keepCase(known, word);
