@@ -1,8 +1,7 @@
-import { readRecipe } from './readRecipe';
 import type { Recipe } from './types';
 
-// What the recipe worker is asked and answers; the same answer is given in-process where there is no
-// worker.
+// What the recipe worker is asked and answers (answerRecipe.ts answers it). The UI thread's side needs
+// none of the reader itself, so it stays out of the page's scripts.
 
 export interface RecipeRequest {
   id: number;
@@ -12,10 +11,6 @@ export interface RecipeRequest {
 export interface RecipeReply {
   id: number;
   recipe: Recipe | null;
-}
-
-export function answerRecipeRequest(request: RecipeRequest): RecipeReply {
-  return { id: request.id, recipe: readRecipe(request.post) };
 }
 
 /**

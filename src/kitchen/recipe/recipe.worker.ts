@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // Reads recipes out of posts away from the UI thread.
-import { answerRecipeRequest, type RecipeRequest } from './readerProtocol';
+import { answerRecipeRequest } from './answerRecipe';
+import type { RecipeRequest } from './readerProtocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 

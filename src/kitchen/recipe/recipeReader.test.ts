@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { headedSoup } from './fixtures/headed';
-import { answerRecipeRequest, postForReading, type RecipeReply, type RecipeRequest } from './readerProtocol';
+import { answerRecipeRequest } from './answerRecipe';
+import { postForReading, type RecipeReply, type RecipeRequest } from './readerProtocol';
 import {
   InProcessRecipeReader,
   SessionRecipeReader,

@@ -1,5 +1,4 @@
 import { postForReading, type RecipeReply, type RecipeRequest } from './readerProtocol';
-import { readRecipe } from './readRecipe';
 import type { Recipe } from './types';
 
 // Recipes read off the UI thread: a module worker in the browser, the same reader in-process under Node
@@ -18,10 +17,18 @@ export interface WorkerLike {
   onerror: ((event: ErrorEvent) => void) | null;
 }
 
+/** The reader itself (and its HTML parser) is fetched only when a post is read on this thread. */
+function readInProcess(post: unknown): Promise<Recipe | null> {
+  return import('./readRecipe').then(
+    (module) => module.readRecipe(post),
+    () => null,
+  );
+}
+
 /** Reads on the calling thread. */
 export class InProcessRecipeReader implements RecipeReader {
   read(post: unknown): Promise<Recipe | null> {
-    return Promise.resolve(readRecipe(post));
+    return readInProcess(post);
   }
 }
 
@@ -30,7 +37,10 @@ export class WorkerRecipeReader implements RecipeReader {
   private worker: WorkerLike | null = null;
   private broken = false;
   private nextId = 1;
-  private readonly pending = new Map<number, { post: unknown; settle: (recipe: Recipe | null) => void }>();
+  private readonly pending = new Map<
+    number,
+    { post: unknown; settle: (recipe: Recipe | null | PromiseLike<Recipe | null>) => void }
+  >();
 
   constructor(private readonly makeWorker: () => WorkerLike = defaultWorker) {}
 
@@ -39,7 +49,7 @@ export class WorkerRecipeReader implements RecipeReader {
     if (!picked) return Promise.resolve(null);
     return new Promise((settle) => {
       const worker = this.running();
-      if (!worker) return settle(readRecipe(picked));
+      if (!worker) return settle(readInProcess(picked));
       const id = this.nextId++;
       this.pending.set(id, { post: picked, settle });
       try {
@@ -47,7 +57,7 @@ export class WorkerRecipeReader implements RecipeReader {
       } catch {
         // A post the structured clone refuses is read here.
         this.pending.delete(id);
-        settle(readRecipe(picked));
+        settle(readInProcess(picked));
       }
     });
   }
@@ -58,7 +68,7 @@ export class WorkerRecipeReader implements RecipeReader {
     this.worker = null;
     const owed = [...this.pending.values()];
     this.pending.clear();
-    for (const { post, settle } of owed) settle(readRecipe(post));
+    for (const { post, settle } of owed) settle(readInProcess(post));
   }
 
   private running(): WorkerLike | null {
