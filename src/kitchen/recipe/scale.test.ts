@@ -26,6 +26,11 @@ const table: [string, number, UnitsChoice, string][] = [
   ['16 cups water', 1, 'us', '1 gallon water'],
   ['2 tsp oil', 1.5, 'metric', '1 tbsp oil'],
   ['¼ cup sugar', 0.25, 'us', '1 tbsp sugar'],
+  // A larger unit only once the amount fills it: ¼ cup for 3 tbsp would be a third too much.
+  ['3 tbsp butter', 1, 'us', '3 tbsp butter'],
+  ['2 tbsp rice vinegar', 1.5, 'us', '3 tbsp rice vinegar'],
+  ['2-3 tbsp milk', 14 / 12, 'us', '2 ⅓–3 ½ tbsp milk'],
+  ['1 tsp salt', 2.9, 'us', '1 tbsp salt'],
   ['1.5 kg potatoes', 0.5, 'metric', '750 g potatoes'],
   // Counts in halves, their nouns following the number.
   ['1 onion, chopped', 1.5, 'original', '1 ½ onions, chopped'],

@@ -39,6 +39,8 @@ const SPOONS: readonly Rung[] = [
 ];
 /** Spoon measures stay spoons in the metric view up to four tablespoons, as metric recipes write them. */
 const SPOON_LIMIT_ML = 4 * 14.78676478125;
+/** How far short of a larger unit's least amount still shows in it (2.9 tsp as 1 tbsp). */
+const LADDER_SLACK = 0.95;
 
 /** The line at `factor` times its amounts, in `units`. */
 export function scaleLine(line: IngredientLine, factor: number, units: UnitsChoice): ScaledLine {
@@ -101,11 +103,15 @@ function usMass(grams: Amount): Shown {
   return onLadder(grams, US_MASS);
 }
 
-/** The largest unit of the ladder that the amount fills to at least its least amount, once rounded. */
+/**
+ * The largest unit of the ladder that the amount fills to within a few per cent of its least amount. Not
+ * its rounded figure: 3 tbsp round to ¼ cup in eighths, a third more than the recipe asks for.
+ */
 function onLadder(base: Amount, ladder: readonly Rung[]): Shown {
   let chosen: Rung | undefined;
   for (const rung of ladder) {
-    if (!chosen || shownTop(inUnit(base, rung[0]), fractions) >= rung[1]) chosen = rung;
+    const inRung = inUnit(base, rung[0]);
+    if (!chosen || (inRung.max ?? inRung.min) >= rung[1] * LADDER_SLACK) chosen = rung;
   }
   const unit = chosen?.[0] ?? 'tsp';
   return withUnit(inUnit(base, unit), fractions, unit);
