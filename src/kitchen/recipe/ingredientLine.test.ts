@@ -138,6 +138,27 @@ describe('lines a recipe card gives in fields', () => {
     expect(line.text).toBe('1 1/2 cups flour, plain, sifted');
   });
 
+  it.each([
+    [
+      { amount: '2', unit: 'cloves', name: 'garlic', notes: 'crushed' },
+      '2 cloves garlic, crushed',
+      'crushed',
+    ],
+    [
+      { amount: '150', unit: 'g', name: 'natural yoghurt', notes: '(full-fat)' },
+      '150 g natural yoghurt (full-fat)',
+      'full-fat',
+    ],
+    [
+      { amount: '1', name: 'red onion', notes: ', cut into wedges' },
+      '1 red onion, cut into wedges',
+      'cut into wedges',
+    ],
+    [{ amount: '1', name: 'lemon', notes: '- zest only' }, '1 lemon, zest only', 'zest only'],
+  ])('sets the notes of %j apart from the name', (parts, text, notes) => {
+    expect(lineFromParts(parts)).toMatchObject({ text, notes, name: parts.name });
+  });
+
   it('reads the joined text when a field does not read cleanly', () => {
     const odd = lineFromParts({ amount: '2', unit: 'large', name: 'eggs' });
     expect(odd).toMatchObject({ amount: { min: 2 }, name: 'large eggs' });

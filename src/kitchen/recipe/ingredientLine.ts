@@ -73,7 +73,9 @@ export function lineFromParts(parts: {
   const amountText = tidyLine(parts.amount ?? '');
   const unitText = tidyLine(parts.unit ?? '');
   const nameText = tidyLine(parts.name ?? '');
-  const notesText = tidyLine(parts.notes ?? '');
+  // Notes follow the name after a comma, or in the brackets they were written in; a separator the card
+  // put in the notes field itself is not doubled.
+  const notesText = tidyLine(parts.notes ?? '').replace(/^[,;:–—-]+\s*/, '');
   const lead = [amountText, unitText, nameText].filter(Boolean).join(' ');
   const text = notesText ? `${lead}${notesText.startsWith('(') ? ' ' : ', '}${notesText}` : lead;
   const line = parseIngredientLine(text);

@@ -58,6 +58,44 @@ describe('which source a post is read from', () => {
     expect(`${recipe?.source}:${recipe?.name ?? ''}`).toBe(expected);
   });
 
+  describe("the recipe plugin's lines in the metadata", () => {
+    // What the plugin hands the SEO graph: amount, unit, name and notes joined by spaces, no groups.
+    const joined = [
+      '1 1/2 lb boneless chicken thighs cut into bite-size pieces',
+      '2–3 cloves garlic minced',
+      '½ tsp salt or to taste',
+      '400 ml coconut milk',
+      '1 onion (finely chopped)',
+      'fresh coriander to serve',
+    ];
+    const texts = (recipe: ReturnType<typeof readRecipe>) =>
+      recipe?.groups.map((group) => [group.name, group.lines.map((line) => line.text)]);
+
+    it("take the card's notes and groups when the card holds the same lines", () => {
+      const recipe = readRecipe(post(wprmCard, yoast(metadata('Graph', joined))));
+      expect(recipe?.source).toBe('jsonld');
+      expect(texts(recipe)).toEqual([
+        [
+          undefined,
+          [
+            '1 1/2 lb boneless chicken thighs, cut into bite-size pieces',
+            '2–3 cloves garlic, minced',
+            '½ tsp salt, or to taste',
+          ],
+        ],
+        ['For the sauce', ['400 ml coconut milk', '1 onion (finely chopped)', 'fresh coriander, to serve']],
+      ]);
+      const garlic = recipe?.groups[0]?.lines[1];
+      expect(garlic).toMatchObject({ name: 'garlic', notes: 'minced' });
+    });
+
+    it('stay as written when the card holds other lines', () => {
+      const other = [...joined.slice(0, 5), 'a lime'];
+      const recipe = readRecipe(post(wprmCard, yoast(metadata('Graph', other))));
+      expect(texts(recipe)).toEqual([[undefined, other]]);
+    });
+  });
+
   it('understands nothing in an article, an empty post, or a post without a body', () => {
     expect(readRecipe(post(article))).toBeNull();
     expect(readRecipe(post(''))).toBeNull();

@@ -4,7 +4,7 @@ import { parseScripts, recipeFromJsonLd, type PageHint } from './jsonld';
 import { recipeFromTasty, recipeFromWprm } from './pluginCards';
 import { recipeFromHeadings } from './headings';
 import { yieldFromTexts } from './recipeParts';
-import type { Recipe, RecipeTimes } from './types';
+import type { IngredientGroup, Recipe, RecipeTimes } from './types';
 
 // The recipe in a post, from the first source that yields ingredients: schema.org metadata (the SEO
 // plugin's graph, then JSON-LD in the body), a recipe plugin's card, the post's own headings. The site's
@@ -35,8 +35,12 @@ function read(post: PostObject): Recipe | null {
   const schema = isObject(post.yoast_head_json) ? post.yoast_head_json.schema : undefined;
   const fromGraph = schema === undefined ? undefined : recipeFromJsonLd([schema], hint);
   const body = renderedOf(post.content);
-  const recipe = fromGraph ?? (body ? fromBody(parseHtml(body), hint) : undefined);
-  return recipe ? withSiteFields(recipe, post) : null;
+  let root: HtmlRoot | undefined;
+  const parsed = () => (root ??= parseHtml(body ?? ''));
+  const recipe = fromGraph ?? (body ? fromBody(parsed(), hint) : undefined);
+  if (!recipe) return null;
+  const carded = body?.includes(WPRM_NAME_CLASS) ? withCardLines(recipe, parsed) : recipe;
+  return withSiteFields(carded, post);
 }
 
 function fromBody(root: HtmlRoot, hint: PageHint): Recipe | undefined {
@@ -46,6 +50,30 @@ function fromBody(root: HtmlRoot, hint: PageHint): Recipe | undefined {
     recipeFromTasty(root) ??
     recipeFromHeadings(root)
   );
+}
+
+const WPRM_NAME_CLASS = 'wprm-recipe-ingredient-name';
+
+/**
+ * The recipe plugin hands its lines to the metadata with amount, unit, name and notes joined by spaces
+ * ("2 cloves garlic crushed"), and without its groups; its card in the body keeps them apart. When the
+ * card holds the same lines, its lines and groups stand in for the metadata's.
+ */
+function withCardLines(recipe: Recipe, root: () => HtmlRoot): Recipe {
+  if (recipe.source !== 'jsonld') return recipe;
+  const card = recipeFromWprm(root());
+  return card && sameLines(recipe.groups, card.groups) ? { ...recipe, groups: card.groups } : recipe;
+}
+
+/** The same lines in the same order, whatever their commas, brackets and spaces. */
+function sameLines(a: readonly IngredientGroup[], b: readonly IngredientGroup[]): boolean {
+  const words = (groups: readonly IngredientGroup[]) =>
+    groups.flatMap((group) =>
+      group.lines.map((line) => line.text.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '')),
+    );
+  const first = words(a);
+  const second = words(b);
+  return first.length === second.length && first.every((text, i) => text === second[i]);
 }
 
 /** The site's servings as the yield when the recipe gives no number; its time as the total when none. */
