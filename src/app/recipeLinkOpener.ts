@@ -11,6 +11,7 @@ import type { LinkRequest } from '../kitchen/links/recipeLinks';
 import type { Platform } from '../platform/types';
 import { cardcontent, recordImage } from '../screens/recipe/cardcontent';
 import type { MessageBars } from '../ui/messageBar';
+import { connectivityNotices } from './connectivityNotice';
 import { MyHomePage, type KnownTheme } from './MyHomePage';
 import { rootPlace, type Entry, type ScreenStack } from './navigation/screenStack';
 
@@ -71,6 +72,36 @@ export function whenMainScreen(stack: ScreenStack): Promise<Entry> {
   });
 }
 
+/** How long a link's message at start waits for the main screen's connectivity notice to come. */
+const startNoticeWaitMs = 1500;
+const noticeTitles: ReadonlySet<string> = new Set(Object.values(connectivityNotices).map((n) => n.title));
+
+/**
+ * Resolves once the main screen's connectivity notice has had its time (it is leaving), or when none comes
+ * within `waitMs`. A bar shown before the notice would be sent out by it before anyone could read it.
+ */
+export function afterStartNotice(bars: MessageBars, waitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = false;
+    let stop = (): void => {};
+    const finish = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      if (!seen) finish();
+    }, waitMs);
+    const check = () => {
+      const notice = bars.messageBars().find((bar) => noticeTitles.has(bar.title) && bar.phase !== 'leaving');
+      if (notice) seen = true;
+      else if (seen || waitMs <= 0) finish();
+    };
+    stop = bars.subscribe(check);
+    check();
+  });
+}
+
 function barOf(bars: MessageBars, message: string, dark: boolean): void {
   bars.showMessageBar({
     title: 'Recipe link',
@@ -82,6 +113,9 @@ function barOf(bars: MessageBars, message: string, dark: boolean): void {
 }
 
 export class RecipeLinkOpener {
+  /** Whether a message has already waited for the first main screen's notice. */
+  private waitedForNotice = false;
+
   constructor(
     private readonly stack: ScreenStack,
     private readonly deps: RecipeLinkDeps,
@@ -91,8 +125,14 @@ export class RecipeLinkOpener {
   async open(request: LinkRequest): Promise<void> {
     const { log } = this.deps.platform;
     const find = this.deps.find ?? ((r: LinkRequest) => findLinkedRecipe(r, this.deps));
-    const tell =
+    const show =
       this.deps.tell ?? ((message: string, dark: boolean) => barOf(this.deps.messageBars, message, dark));
+    const tell = async (message: string, dark: boolean) => {
+      const waitMs = this.waitedForNotice ? 0 : startNoticeWaitMs;
+      this.waitedForNotice = true;
+      await afterStartNotice(this.deps.messageBars, waitMs);
+      show(message, dark);
+    };
     const found =
       request.kind === 'refused'
         ? Promise.resolve(undefined)
@@ -111,10 +151,10 @@ export class RecipeLinkOpener {
       const place = stands ? main.id : (await whenMainScreen(this.stack)).id;
       if (request.kind === 'refused') {
         log.write(`Link refused: ${request.address}`);
-        tell(otherSiteRefused, isDark);
+        await tell(otherSiteRefused, isDark);
       } else if (!record) {
         log.write(`Link not found: ${JSON.stringify(request)}`);
-        tell(recipeNotFound, isDark);
+        await tell(recipeNotFound, isDark);
       } else {
         this.stack.push(place, linkedRecipeScreen(record, isDark));
       }
