@@ -1,6 +1,6 @@
 // What a reader sees, beside what the site's own page gives them, in one process and alternated run by run:
 // - start-up: the first contentful paint of every cold load (so a start that is sometimes late shows), for
-//   the app and for the WordPress page stand-in;
+//   the app and for the WordPress page stand-in; the app's longest task around the splash's replacement;
 // - a recipe on screen: touch tap on a card → the title painted, at least half opaque and inside the
 //   viewport ("visible"), and fully opaque ("opaque"); first open and re-open (back, then the same card);
 //   the stand-in: touch tap on a link to the post → the post's title painted the same way.
@@ -132,6 +132,11 @@ const watch = `
     const now = () => performance.timeOrigin + performance.now();
     addEventListener('pointerdown', () => sessionStorage.setItem('bench.tap', String(now())), true);
     window.__seen = {};
+    window.__long = [];
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__long.push([e.startTime, e.duration])))
+        .observe({ type: 'longtask', buffered: true });
+    } catch {}
     const selector = '.mv-layer[data-active="true"] .mv-recipe-scroll[data-current="true"] .mv-recipe-title, h1.entry-title';
     const opacityOf = (el) => { let o = 1; for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity); return o; };
     const frame = () => {
@@ -200,6 +205,17 @@ async function appRun(browser: Browser, base: string, rate: number, figures: Fig
   await page.goto(base);
   add(figures, 'start-up FCP', await firstContentfulPaint(page));
   await page.waitForSelector('.mv-layer[data-screen="home"]', { timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  // The splash gives way at 3 s: the longest task from just before that to well after it.
+  const swapTask = await page.evaluate(() =>
+    Math.max(
+      0,
+      ...(window as unknown as { __long: [number, number][] }).__long
+        .filter(([start]) => start > 2800 && start < 4500)
+        .map(([, duration]) => duration),
+    ),
+  );
+  add(figures, 'splash → main swap, longest task', swapTask);
   await page.evaluate(() => navigator.serviceWorker?.ready);
   await page.getByRole('button', { name: 'Latest' }).click({ timeout: 30_000 });
   const card = `.mv-recipe-card >> nth=${OPENED}`;
@@ -262,7 +278,7 @@ try {
       await siteRun(browser, rate, figures.get('site page')!);
     }
     console.log(`\n${rate}× CPU`);
-    const names = Object.keys(figures.get('site page')!);
+    const names = Object.keys(figures.get(apps[0]!.name)!);
     console.log(''.padEnd(36) + [...figures.keys()].map((k) => k.padEnd(24)).join(''));
     for (const name of names) {
       const cells = [...figures.values()].map((f) => {
