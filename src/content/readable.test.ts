@@ -28,6 +28,9 @@ describe('the search form of a text', () => {
     ['Shepherd\u2019s Pie', "shepherd's pie"],
     ['\u2018Quoted\u2019 \u201cTwice\u201d', '\'quoted\' "twice"'],
     ['MAC & CHEESE', 'mac & cheese'],
+    ['Slow-Cooked Beef Rag\u00f9', 'slow-cooked beef ragu'],
+    ['Cr\u00e8me Br\u00fbl\u00e9e & Jalape\u00f1o', 'creme brulee & jalapeno'],
+    ['Rague\u0300 written apart', 'rague written apart'],
   ])('%j compares as %j', (text, form) => {
     expect(searchForm(text)).toBe(form);
   });

@@ -18,10 +18,13 @@ export function readableTitle(raw: string | undefined): string {
 const SINGLE = /[\u2018\u2019\u201a\u201b]/g;
 const DOUBLE = /[\u201c\u201d\u201e\u201f]/g;
 
+// Accents apart from their letters: a phone keyboard types "ragu" for "Ragù".
+const MARKS = /\p{M}/gu;
+
 /**
- * The form in which a search compares titles and queries: as shown, in lower case, with typographic
- * apostrophes and quotes as the plain ones.
+ * The form in which a search compares titles and queries: as shown, in lower case, without accents, with
+ * typographic apostrophes and quotes as the plain ones.
  */
 export function searchForm(text: string): string {
-  return text.toLowerCase().replace(SINGLE, "'").replace(DOUBLE, '"');
+  return text.toLowerCase().normalize('NFD').replace(MARKS, '').replace(SINGLE, "'").replace(DOUBLE, '"');
 }
