@@ -75,6 +75,18 @@ export const largeMetric: Rounding = {
   text: decimalText,
 };
 
+/** Lengths in centimetres (or millimetres), as a cook measures them by eye: whole from 5, halves below. */
+export const centimetres: Rounding = {
+  round: (value) => (value >= 5 - EPSILON ? Math.round(value) : halves.round(value)),
+  text: (value) => fractions.text(value),
+};
+
+/** Lengths in inches, as pan sizes are written: whole from 3, quarters below. */
+export const inches: Rounding = {
+  round: (value) => (value >= 3 - EPSILON ? Math.round(value) : Math.max(1, Math.round(value * 4)) / 4),
+  text: (value) => fractions.text(value),
+};
+
 /** The amount, a range joined by an en dash ("2–3"), after `rounding`. */
 export function amountText(amount: Amount, rounding: Rounding): string {
   const min = rounding.text(rounding.round(amount.min));

@@ -127,7 +127,7 @@ function readHead(text: string): Head {
   let at = skipSpaces(text, found.end);
   const size = sizeAt(text, at);
   if (size) at = size.end;
-  const unit = unitAt(text, at);
+  const unit = unitAt(text, at) ?? hyphenedLengthAt(text, at);
   // "a" and "an" count only before a unit: "a pinch of salt" is one pinch, "a few sprigs" no amount.
   if ('article' in found && found.article && !unit) return { end: 0 };
   const end = unit ? skipAlternative(text, unit.end) : size ? size.end : found.end;
@@ -137,6 +137,13 @@ function readHead(text: string): Head {
     ...(size ? { size: size.text } : {}),
     end,
   };
+}
+
+/** A length joined to its amount: "1-inch piece of ginger". */
+function hyphenedLengthAt(text: string, at: number): ReturnType<typeof unitAt> {
+  if (text[at] !== '-') return undefined;
+  const unit = unitAt(text, at + 1);
+  return unit && unitInfo(unit.unit).family === 'length' ? unit : undefined;
 }
 
 /** "a pinch", "an onion" with a unit, or a number written as a word ("two eggs"). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nounFor, restForCount } from './nouns';
+import { countedWord, nounFor, restForCount } from './nouns';
 
 describe('counted nouns', () => {
   it.each([
@@ -27,13 +27,33 @@ describe('counted nouns', () => {
     expect(nounFor(word, many)).toBe(form);
   });
 
-  it('changes only the last word of the name, where the name stands in the rest', () => {
+  it('changes only the counted word of the name, where the name stands in the rest', () => {
     expect(restForCount('large eggs, beaten', 'large eggs', false)).toBe('large egg, beaten');
     expect(restForCount('(14 oz) tomato (ripe)', 'tomato', true)).toBe('(14 oz) tomatoes (ripe)');
     expect(restForCount('of eggs', 'eggs', false)).toBe('of egg');
     expect(restForCount('eggs', 'something else', false)).toBe('eggs');
-    expect(restForCount('cm piece of ginger finely grated', 'cm piece of ginger finely grated', true)).toBe(
-      'cm piece of ginger finely grated',
+    expect(restForCount('piece of ginger finely grated', 'piece of ginger finely grated', true)).toBe(
+      'pieces of ginger finely grated',
     );
+  });
+
+  // [the name, the counted word, or none]
+  it.each<[string, string | undefined]>([
+    ['red onion', 'onion'],
+    ['ginger finely grated', 'ginger'],
+    ['garlic crushed', 'garlic'],
+    ['red onion cut into wedges', 'onion'],
+    ['chopped tomatoes', 'tomatoes'],
+    ['sun-dried tomato', 'tomato'],
+    ['onion sliced thinly', 'onion'],
+    ['sheets of puff pastry', 'sheets'],
+    ['green chillies halved lengthways', 'chillies'],
+    ['free-range eggs', 'eggs'],
+    ['eggs beaten', 'eggs'],
+    ['lemon or lime', 'lemon'],
+    ['grated', undefined],
+    ['finely chopped', undefined],
+  ])('counts %s by %s', (name, word) => {
+    expect(countedWord(name)?.word).toBe(word);
   });
 });

@@ -1,4 +1,14 @@
-import { amountText, fractions, halves, largeMetric, shownTop, smallMetric, type Rounding } from './format';
+import {
+  amountText,
+  centimetres,
+  fractions,
+  halves,
+  inches,
+  largeMetric,
+  shownTop,
+  smallMetric,
+  type Rounding,
+} from './format';
 import { restForCount } from './nouns';
 import { scaleAmount } from './quantity';
 import type { Amount, IngredientLine, Quantity, UnitsChoice } from './types';
@@ -76,12 +86,23 @@ function shownQuantity(quantity: Quantity, units: UnitsChoice, unitText?: string
   if (!unit) return figure(amount, halves);
   const info = unitInfo(unit);
   if (info.family === 'count') return withUnit(amount, halves, unit, unitText);
+  if (info.family === 'length') return length(amount, unit, units, unitText);
   if (units === 'original' || !info.size) return withUnit(amount, roundingFor(unit), unit, unitText);
   const base = scaleAmount(amount, info.size);
   if (info.family === 'mass') return units === 'us' ? usMass(base) : metric(base, 'g', 'kg');
   if (units === 'us') return onLadder(base, US_VOLUME);
   const spoon = unit === 'tsp' || unit === 'tbsp';
   return spoon && (base.max ?? base.min) < SPOON_LIMIT_ML ? onLadder(base, SPOONS) : metric(base, 'ml', 'l');
+}
+
+/** A length, in centimetres in the metric view and inches in the US one, as pan sizes are. */
+function length(amount: Amount, unit: UnitId, units: UnitsChoice, unitText?: string): Shown {
+  const system = unitInfo(unit).system;
+  const target: UnitId | undefined =
+    units === 'metric' && system !== 'metric' ? 'cm' : units === 'us' && system !== 'us' ? 'inch' : undefined;
+  if (!target) return withUnit(amount, unit === 'inch' ? inches : centimetres, unit, unitText);
+  const inTarget = scaleAmount(amount, (unitInfo(unit).size ?? 1) / (unitInfo(target).size ?? 1));
+  return withUnit(inTarget, target === 'inch' ? inches : centimetres, target);
 }
 
 function roundingFor(unit: UnitId): Rounding {

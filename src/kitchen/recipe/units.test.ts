@@ -19,6 +19,11 @@ describe('unit spellings', () => {
     ['cloves garlic', 'clove', ' garlic'],
     ['tins tomatoes', 'can', ' tomatoes'],
     ['pinch of salt', 'pinch', ' of salt'],
+    ['cm piece of ginger', 'cm', ' piece of ginger'],
+    ['inches cinnamon stick', 'inch', ' cinnamon stick'],
+    ['small bunch coriander', 'bunch', ' coriander'],
+    ['large can chickpeas', 'can', ' chickpeas'],
+    ['large cm', undefined, ''],
     // Words that only start like a unit are not units.
     ['large eggs', undefined, ''],
     ['lemon', undefined, ''],
@@ -49,6 +54,12 @@ describe('unit words after a new amount', () => {
     ['tbsp', 'tbsp', 3, 'tbsp'],
     ['lbs', 'lb', 1, 'lb'],
     ['tins', 'can', 1, 'tin'],
+    ['small bunch', 'bunch', 2, 'small bunches'],
+    ['Large cans', 'can', 1, 'Large can'],
+    // A length keeps its singular before a name ("2 inch piece"); a plural follows a smaller amount.
+    ['inch', 'inch', 2, 'inch'],
+    ['inches', 'inch', 1, 'inch'],
+    ['cm', 'cm', 4.5, 'cm'],
   ])('%s for %s', (written, unit, amount, word) => {
     expect(unitWordFor(written, unit, amount)).toBe(word);
   });
@@ -59,6 +70,7 @@ describe('unit words after a new amount', () => {
     expect(unitLabel('floz', 4)).toBe('fl oz');
     expect(unitLabel('tbsp', 2)).toBe('tbsp');
     expect(unitLabel('clove', 2)).toBe('cloves');
+    expect(unitLabel('inch', 4)).toBe('inch');
   });
 });
 
@@ -69,6 +81,9 @@ describe('conversion between units', () => {
     expect(convertAmount(1, 'cup', 'ml')).toBeCloseTo(236.588, 3);
     expect(convertAmount(1, 'lb', 'g')).toBeCloseTo(453.592, 3);
     expect(convertAmount(1, 'cup', 'g')).toBeUndefined();
+    expect(convertAmount(1, 'inch', 'cm')).toBeCloseTo(2.54, 9);
+    expect(convertAmount(3, 'cm', 'ml')).toBeUndefined();
+    expect(convertAmount(3, 'cm', 'g')).toBeUndefined();
     expect(convertAmount(1, 'clove', 'head')).toBeUndefined();
   });
 

@@ -19,6 +19,9 @@ export type UnitId =
   | 'gallon'
   | 'oz'
   | 'lb'
+  | 'mm'
+  | 'cm'
+  | 'inch'
   | 'stick'
   | 'clove'
   | 'pinch'
@@ -33,14 +36,14 @@ export type UnitId =
   | 'head'
   | 'stalk';
 
-export type UnitFamily = 'mass' | 'volume' | 'count';
+export type UnitFamily = 'mass' | 'volume' | 'length' | 'count';
 export type UnitSystem = 'metric' | 'us' | 'none';
 
 export interface UnitInfo {
   id: UnitId;
   family: UnitFamily;
   system: UnitSystem;
-  /** Grams (mass) or millilitres (volume) in one of it; counts have none. */
+  /** Grams (mass), millilitres (volume) or millimetres (length) in one of it; counts have none. */
   size?: number;
   /** Shown after an amount of at most one. */
   one: string;
@@ -62,6 +65,7 @@ const shownAsWord = new Set<UnitId>(['cup', 'pint', 'quart', 'gallon']);
 
 const mass = measure('mass');
 const volume = measure('volume');
+const length = measure('length');
 
 const rows: readonly UnitRow[] = [
   mass('mg', 'metric', 0.001, [['milligram', 'milligrams']], ['mg']),
@@ -160,6 +164,28 @@ const rows: readonly UnitRow[] = [
     ],
     ['lb', 'lbs'],
   ),
+  // Lengths ("3 cm piece of ginger", "1 inch cinnamon stick") convert only to lengths.
+  length(
+    'mm',
+    'metric',
+    1,
+    [
+      ['millimetre', 'millimetres'],
+      ['millimeter', 'millimeters'],
+    ],
+    ['mm'],
+  ),
+  length(
+    'cm',
+    'metric',
+    10,
+    [
+      ['centimetre', 'centimetres'],
+      ['centimeter', 'centimeters'],
+    ],
+    ['cm', 'cms'],
+  ),
+  length('inch', 'us', 25.4, [['inch', 'inches']], []),
   count('stick', [['stick', 'sticks']]),
   count('clove', [['clove', 'cloves']]),
   count('pinch', [['pinch', 'pinches']]),
@@ -187,7 +213,7 @@ const rows: readonly UnitRow[] = [
 ];
 
 /** The row maker of a measured family: a unit of it has a size. */
-function measure(family: 'mass' | 'volume') {
+function measure(family: 'mass' | 'volume' | 'length') {
   return (
     id: UnitId,
     system: UnitSystem,
@@ -216,7 +242,8 @@ function row(
   const [first] = words;
   const abbreviated = family !== 'count' && short.length > 0 && !shownAsWord.has(id);
   const one = abbreviated ? (short[0] ?? id) : (first?.[0] ?? id);
-  const many = abbreviated ? one : (first?.[1] ?? id);
+  // A length before a name is no plural: "4 inch piece of ginger".
+  const many = abbreviated || family === 'length' ? one : (first?.[1] ?? id);
   return {
     id,
     family,
@@ -283,8 +310,24 @@ export interface FoundUnit {
   end: number;
 }
 
-/** The unit written at `at` in `text`, if one starts there and ends at a word boundary. */
+/** How big a counted unit is, written before it: "small bunch", "large can", "heaped handful". */
+const SIZE_WORD = /^(?:small|medium|large|big|heaped|heaping|level|generous|good) /i;
+
+/**
+ * The unit written at `at` in `text`, if one starts there and ends at a word boundary; a count unit may
+ * have its size before it ("small bunch").
+ */
 export function unitAt(text: string, at: number): FoundUnit | undefined {
+  const sized = SIZE_WORD.exec(text.slice(at, at + 10));
+  if (sized) {
+    const found = bareUnitAt(text, at + sized[0].length);
+    if (found && unitInfo(found.unit).family === 'count')
+      return { ...found, text: text.slice(at, at + sized[0].length) + found.text };
+  }
+  return bareUnitAt(text, at);
+}
+
+function bareUnitAt(text: string, at: number): FoundUnit | undefined {
   for (const spelling of spellings) {
     const written = text.slice(at, at + spelling.text.length);
     const same = spelling.exact ? written === spelling.text : written.toLowerCase() === spelling.text;
@@ -306,13 +349,19 @@ export function unitNamed(text: string): UnitId | undefined {
 
 /**
  * The unit word as the author wrote it, in the number that `amount` needs: "tablespoon" becomes
- * "tablespoons" above one and back; abbreviations stay as written.
+ * "tablespoons" above one and back, "small bunch" "small bunches"; abbreviations stay as written, and so
+ * does a length's word in the singular ("2 inch piece").
  */
 export function unitWordFor(written: string, unit: UnitId, amount: number): string {
-  const lower = written.toLowerCase();
-  for (const [singular, plural] of byId.get(unit)?.words ?? []) {
+  const row = byId.get(unit);
+  const sized = SIZE_WORD.exec(written);
+  const prefix = sized && row?.family === 'count' ? sized[0] : '';
+  const word = written.slice(prefix.length);
+  const lower = word.toLowerCase();
+  for (const [singular, plural] of row?.words ?? []) {
     if (lower !== singular && lower !== plural) continue;
-    return sameCase(amount > 1 ? plural : singular, written);
+    if (row?.family === 'length' && amount > 1) return written;
+    return prefix + sameCase(amount > 1 ? plural : singular, word);
   }
   return written;
 }
