@@ -2,7 +2,7 @@ import { Suspense, use } from 'react';
 import { debugLog } from '../platform/log';
 import type { ScreenView } from './navigation/stackContext';
 
-// A screen's view whose code is a chunk of its own, fetched when the main screen is up (or at the first
+// A screen's view whose code is a chunk of its own, fetched while the page idles after start (or at the first
 // push, whichever comes first). Once the chunk is in, the view draws in the same render as a view of the
 // main chunk would, so a push never shows a frame of fallback; only a push that beats the chunk draws the
 // layer's bare background until it arrives. The tree (Suspense, then the view) is the same either way, so
@@ -13,6 +13,8 @@ export type LazyView = ScreenView & {
   preload(): Promise<void>;
 };
 
+const retryAfterMs = 2000;
+
 export function lazyView(load: () => Promise<ScreenView>): LazyView {
   let loaded: ScreenView | undefined;
   let loading: Promise<ScreenView> | undefined;
@@ -20,10 +22,11 @@ export function lazyView(load: () => Promise<ScreenView>): LazyView {
     (loading ??= load().then(
       (view) => (loaded = view),
       (error: unknown) => {
-        // A failed fetch (offline before the precache was complete) leaves this screen blank and is tried
-        // again at the next push.
+        // A failed fetch (offline before the precache was complete) leaves this screen blank. The answer
+        // stands for a while, so the render that waited on it gets it rather than a new fetch; a later push
+        // tries again.
         debugLog.error(error);
-        loading = undefined;
+        setTimeout(() => (loading = undefined), retryAfterMs);
         return Missing;
       },
     ));
