@@ -5,6 +5,7 @@ import { FrostedBackButton } from '../../ui/FrostedBackButton';
 import { useKeptValues, useNavigator } from '../../ui/navigation';
 import { ThemeScope } from '../../ui/theme';
 import type { IngredientLine } from '../recipe/types';
+import { recipeSession } from '../recipeSession';
 import { _cookmodeState, type cookmode, type StepView } from './cookmode';
 import { kitchenServices } from './kitchenServices';
 import './cook.css';
@@ -25,7 +26,13 @@ export function CookmodeView({ screen }: { screen: cookmode }) {
     const services = kitchenServices(platform);
     return new _cookmodeState(
       screen,
-      { ...services, wakeLock: platform.wakeLock, log: platform.log },
+      {
+        ...services,
+        wakeLock: platform.wakeLock,
+        session: recipeSession(platform).ingredients,
+        prefs: platform.prefs,
+        log: platform.log,
+      },
       keptStep(kept.read(stepKey)),
     );
   });
@@ -203,7 +210,9 @@ function StepTimers({ state, step }: { state: _cookmodeState; step: StepView }) 
   );
 }
 
+/** A line at the servings and in the units of the ingredients view, with its check box. */
 function IngredientCheck({ state, line }: { state: _cookmodeState; line: IngredientLine }) {
+  const shown = state.shownLine(line);
   return (
     <label className="mv-cook-check">
       <input
@@ -211,7 +220,10 @@ function IngredientCheck({ state, line }: { state: _cookmodeState; line: Ingredi
         checked={state.isIngredientChecked(line)}
         onChange={() => state.toggleIngredient(line)}
       />
-      <span>{line.text}</span>
+      <span>
+        {shown.text}
+        {state.adjusted && !shown.scaled ? <span className="mv-not-scaled"> (not scaled)</span> : null}
+      </span>
     </label>
   );
 }

@@ -9,6 +9,9 @@ import type { WakeLockPort, WakeLockStatus } from '../../platform/wakeLock';
 import { parseIngredientLine } from '../recipe/ingredientLine';
 import type { Recipe } from '../recipe/types';
 import { listChecks } from '../store/checks';
+import { MemoryPreferences } from '../../testing/memoryPreferences';
+import { UNITS_PREFERENCE_KEY } from '../unitsPreference';
+import { _ingredientsState, ingredients, type IngredientsSession } from '../views/ingredients';
 import { closeKitchenDatabase, openKitchenDatabase } from '../store/kitchenDb';
 import { KitchenTimers } from '../timers/kitchenTimers';
 import { CheckBook } from './checkBook';
@@ -38,22 +41,35 @@ let timers: KitchenTimers;
 let checks: CheckBook;
 const opened: _cookmodeState[] = [];
 
-function deps(): CookModeDeps {
+function deps(more: Partial<CookModeDeps> = {}): CookModeDeps {
   const wakeLock: WakeLockPort = {
     keepAwake(onStatus) {
       locks.statuses.push(onStatus);
       return { release: () => void locks.released++ };
     },
   };
-  return { kitchen: () => openKitchenDatabase(port), checks, timers, wakeLock, log };
+  return {
+    kitchen: () => openKitchenDatabase(port),
+    checks,
+    timers,
+    wakeLock,
+    session: { scales: new Map() },
+    prefs: async () => new MemoryPreferences(),
+    log,
+    ...more,
+  };
 }
 
 const settle = async () => {
   for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
 };
 
-async function open(startAt?: number) {
-  const state = new _cookmodeState(new cookmode(42, 'Shepherd&#8217;s Pie', recipe, false), deps(), startAt);
+async function open(startAt?: number, more: Partial<CookModeDeps> = {}, shown = recipe) {
+  const state = new _cookmodeState(
+    new cookmode(42, 'Shepherd&#8217;s Pie', shown, false),
+    deps(more),
+    startAt,
+  );
   opened.push(state);
   await state.ready;
   return state;
@@ -181,6 +197,56 @@ describe('cook mode check-offs', () => {
     await checks.load(42);
     await writing;
     expect([...checks.of(42).steps].sort()).toEqual([0, 2]);
+  });
+});
+
+describe('cook mode lines', () => {
+  const servesFour: Recipe = { ...recipe, yield: { amount: 4, text: '4' } };
+  const texts = (state: _cookmodeState) => servesFour.groups[0]!.lines.map((l) => state.shownLine(l).text);
+
+  it('shows the lines at the servings and in the units the ingredients view was left at', async () => {
+    const session: IngredientsSession = { scales: new Map() };
+    const prefs = new MemoryPreferences();
+    const view = new _ingredientsState(new ingredients(42, 'Pie', servesFour, false), {
+      session,
+      prefs: async () => prefs,
+      checks,
+      convertStep: (text) => text,
+      log,
+    });
+    view.more();
+    view.more();
+    view.setUnits('metric');
+    expect(view.servingsText).toBe('6 servings');
+    const state = await open(undefined, { session, prefs: async () => prefs }, servesFour);
+    const shownThere = view.groups[0]!.lines.map((l) => (l.amount ? `${l.amount} ${l.rest}` : l.rest));
+    expect(texts(state)).toEqual([
+      '1 ½ tbsp olive oil',
+      '3 carrots, diced',
+      '675 ml stock',
+      '1 ½ large onions',
+    ]);
+    expect(texts(state)).toEqual(shownThere);
+    expect(state.adjusted).toBe(true);
+    // The check key stays the line as written, whatever it shows.
+    state.toggleIngredient(servesFour.groups[0]!.lines[1]!);
+    expect([...checks.of(42).ingredients]).toEqual(['2 carrots, diced']);
+    view.dispose();
+  });
+
+  it('shows them as written for a recipe not scaled, in the units kept from an earlier run', async () => {
+    const asWritten = await open(undefined, {}, servesFour);
+    expect(texts(asWritten)).toEqual([
+      '1 tbsp olive oil',
+      '2 carrots, diced',
+      '450 ml stock',
+      '1 large onion',
+    ]);
+    expect(asWritten.adjusted).toBe(false);
+    const prefs = new MemoryPreferences({ [UNITS_PREFERENCE_KEY]: 'us' });
+    const state = await open(undefined, { prefs: async () => prefs }, servesFour);
+    await settle();
+    expect(texts(state)).toEqual(['1 tbsp olive oil', '2 carrots, diced', '1 ⅞ cups stock', '1 large onion']);
   });
 });
 

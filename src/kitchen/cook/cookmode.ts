@@ -4,11 +4,15 @@
 import { ScreenState } from '../../core/screenState';
 import { decodeFull } from '../../content/decode';
 import type { DebugLog } from '../../platform/log';
+import type { PreferencesPort } from '../../platform/types';
 import type { WakeLockHold, WakeLockPort, WakeLockStatus } from '../../platform/wakeLock';
-import type { IngredientLine, Recipe } from '../recipe/types';
+import { scaleLine, type ScaledLine } from '../recipe/scale';
+import type { IngredientLine, Recipe, UnitsChoice } from '../recipe/types';
 import { forgetCurrentStep, getCurrentStep, setCurrentStep } from '../store/checks';
 import type { KitchenDb } from '../store/kitchenDb';
 import { findDurations } from '../timers/durations';
+import { readUnitsChoice } from '../unitsPreference';
+import type { IngredientsSession } from '../views/ingredients';
 import type { KitchenTimers } from '../timers/kitchenTimers';
 import { ingredientCheckKey, type CheckBook, type RecipeCheckState } from './checkBook';
 import { findNamedIngredients, namedLines, type LinePlace } from './stepIngredients';
@@ -32,6 +36,9 @@ export interface CookModeDeps {
   checks: CheckBook;
   timers: KitchenTimers;
   wakeLock: WakeLockPort;
+  /** The servings and units the ingredients view was left at this session, which cook mode shows too. */
+  session: IngredientsSession;
+  prefs: () => Promise<PreferencesPort>;
   log: DebugLog;
 }
 
@@ -146,6 +153,7 @@ export class _cookmodeState extends ScreenState<cookmode> {
   private readonly hold: WakeLockHold;
   private readonly unsubscribe: () => void;
   private readonly views = new Map<number, StepView>();
+  private keptUnits: UnitsChoice = 'original';
 
   constructor(
     screen: cookmode,
@@ -166,6 +174,7 @@ export class _cookmodeState extends ScreenState<cookmode> {
     this.hold = deps.wakeLock.keepAwake((status) => {
       if (this.mounted) this.setState(() => (this.wakeLock = status));
     });
+    if (deps.session.units === undefined) void this.readUnits();
   }
 
   get total(): number {
@@ -184,6 +193,26 @@ export class _cookmodeState extends ScreenState<cookmode> {
 
   get checks(): RecipeCheckState {
     return this.deps.checks.of(this.screen.recipeId);
+  }
+
+  /** What every amount is multiplied by: the servings the ingredients view was left at, else as written. */
+  get factor(): number {
+    return this.deps.session.scales.get(this.screen.recipeId)?.factor ?? 1;
+  }
+
+  /** The units chosen in the ingredients view, or kept from an earlier run. */
+  get units(): UnitsChoice {
+    return this.deps.session.units ?? this.keptUnits;
+  }
+
+  /** A line as the ingredients view shows it, at the same servings and in the same units. */
+  shownLine(line: IngredientLine): ScaledLine {
+    return scaleLine(line, this.factor, this.units);
+  }
+
+  /** Whether amounts are scaled or converted, so lines shown as written are marked as not scaled. */
+  get adjusted(): boolean {
+    return this.units !== 'original' || Math.abs(this.factor - 1) > 1e-9;
   }
 
   /** The ingredient line at a place in the list. */
@@ -275,6 +304,17 @@ export class _cookmodeState extends ScreenState<cookmode> {
       const kept = await getCurrentStep(db, this.screen.recipeId);
       if (!this.mounted || kept === undefined || kept <= 0 || kept >= this.total || this.moves > 0) return;
       this.setState(() => (this.resumeOffer = kept));
+    } catch (error) {
+      this.log.error(error);
+    }
+  }
+
+  private async readUnits(): Promise<void> {
+    try {
+      const units = await readUnitsChoice(await this.deps.prefs());
+      if (this.deps.session.units !== undefined || units === this.keptUnits) return;
+      if (this.mounted) this.setState(() => (this.keptUnits = units));
+      else this.keptUnits = units;
     } catch (error) {
       this.log.error(error);
     }
