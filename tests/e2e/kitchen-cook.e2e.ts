@@ -243,6 +243,39 @@ test.describe('cook mode beside the other screens', () => {
   });
 });
 
+test.describe('cook mode at the servings of the ingredients view', () => {
+  test('a recipe card left at 6 servings in metric shows its step lines so, notes after a comma, lengths not plural', async ({
+    page,
+  }) => {
+    await page.goto('/#/recipe/1426');
+    await mainScreenShown(page);
+    const top = page.locator('.mv-layer[data-active="true"]');
+    await currentRecipe(page)
+      .getByRole('button', { name: 'Ingredients', exact: true })
+      .click({ timeout: 20_000 });
+    await top.getByRole('button', { name: 'More servings' }).click();
+    await top.getByRole('button', { name: 'More servings' }).click();
+    await top.getByRole('radiogroup', { name: 'Units' }).getByRole('radio', { name: 'Metric' }).check();
+    const line = (text: string) => top.locator('.mv-ingredient-line').filter({ hasText: text });
+    await expect(line('garlic')).toHaveText('3 cloves garlic, crushed');
+    await expect(line('ginger')).toHaveText('4 ½ cm piece of ginger, finely grated');
+    await expect(line('coriander')).toHaveText('1 ½ small bunches coriander, leaves picked');
+    await page.goBack();
+
+    await startCooking(page);
+    const named = cook(page).getByRole('region', { name: 'Ingredients in this step' }).getByRole('listitem');
+    await expect(named).toHaveText([
+      '225 g natural yoghurt, full-fat',
+      '3 tbsp tikka curry paste',
+      '1 ½ tbsp lemon juice',
+      '3 cloves garlic, crushed',
+      '4 ½ cm piece of ginger, finely grated',
+      '¾ tsp salt',
+      '900 g boneless chicken thighs, cut into bite-sized pieces',
+    ]);
+  });
+});
+
 test.describe('cook mode for every reader', () => {
   for (const theme of ['light', 'dark']) {
     test(`passes an accessibility scan in the ${theme} theme, with the timer tray and an alert`, async ({
