@@ -53,6 +53,12 @@ const table: [string, number, UnitsChoice, string][] = [
   ['1 onion, halved', 2, 'original', '2 onions, halved'],
   ['1 small bunch coriander, leaves picked', 2, 'original', '2 small bunches coriander, leaves picked'],
   ['2 large cans chickpeas', 0.5, 'us', '1 large can chickpeas'],
+  // The words that count a thing by its pack or piece are units, and the name after them stays as it is.
+  ['2 knobs butter', 0.5, 'original', '1 knob butter'],
+  ['1 knob butter', 2, 'original', '2 knobs butter'],
+  ['4 rashers smoked bacon, chopped', 0.5, 'original', '2 rashers smoked bacon, chopped'],
+  ['1 jar roasted peppers, drained', 2, 'original', '2 jars roasted peppers, drained'],
+  ['1 400g jar passata', 2, 'original', '2 jars (400g) passata'],
   // Lengths scale and convert to lengths, and make nothing plural.
   ['3 cm piece of ginger, finely grated', 1.5, 'original', '4 ½ cm piece of ginger, finely grated'],
   ['3 cm piece of ginger finely grated', 1.5, 'original', '4 ½ cm piece of ginger finely grated'],

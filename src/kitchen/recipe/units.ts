@@ -34,7 +34,14 @@ export type UnitId =
   | 'piece'
   | 'package'
   | 'head'
-  | 'stalk';
+  | 'stalk'
+  | 'knob'
+  | 'rasher'
+  | 'sheet'
+  | 'jar'
+  | 'bottle'
+  | 'sachet'
+  | 'bag';
 
 export type UnitFamily = 'mass' | 'volume' | 'length' | 'count';
 export type UnitSystem = 'metric' | 'us' | 'none';
@@ -210,6 +217,13 @@ const rows: readonly UnitRow[] = [
   ),
   count('head', [['head', 'heads']]),
   count('stalk', [['stalk', 'stalks']]),
+  count('knob', [['knob', 'knobs']]),
+  count('rasher', [['rasher', 'rashers']]),
+  count('sheet', [['sheet', 'sheets']]),
+  count('jar', [['jar', 'jars']]),
+  count('bottle', [['bottle', 'bottles']]),
+  count('sachet', [['sachet', 'sachets']]),
+  count('bag', [['bag', 'bags']]),
 ];
 
 /** The row maker of a measured family: a unit of it has a size. */
