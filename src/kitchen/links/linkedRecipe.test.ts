@@ -131,6 +131,13 @@ describe('the recipe a link opens', () => {
       },
     ],
     ['another site', { kind: 'refused', address: 'https://elsewhere.example/pie/' }, () => undefined],
+    [
+      'a site that answers the post address with another post',
+      { kind: 'id', id: 7 },
+      () => {
+        posts.set(7, postJson(1, 'Not this one'));
+      },
+    ],
   ])('is none for %s, within the time-out', async (_name, request, arrange) => {
     arrange();
     expect(await open(request)).toBeUndefined();

@@ -55,6 +55,7 @@ async function fromSite(
   deps: LinkedRecipeDeps,
   cache: ResponseCache,
   address: string,
+  id?: number,
 ): Promise<getpostsModel | undefined> {
   const { platform } = deps;
   const client = new CachingHttpClient(
@@ -66,7 +67,8 @@ async function fromSite(
   const answer = await client.request(address, { ...queryRequestSettings, ...deps.request });
   if (answer.response.status !== 200) return undefined;
   const data = answer.response.data;
-  const post = isJsonArray(data) ? data[0] : data;
+  // Asked for by id, only that post will do: a site (or a cache in front of it) may answer with another.
+  const post = id !== undefined ? postIn(data, id) : isJsonArray(data) ? data[0] : data;
   if (post === undefined || !isJsonObject(post)) return undefined;
   const record = getpostsModel.fromJson(post);
   await answer.keep();
@@ -97,7 +99,7 @@ export async function findLinkedRecipe(
         return undefined;
       });
       if (cached) return found('response cache', cached);
-      return found('site', await fromSite(deps, cache, postAddress(site, request.id)));
+      return found('site', await fromSite(deps, cache, postAddress(site, request.id), request.id));
     }
     const post = await fromSite(deps, cache, slugAddress(site, request.slug));
     // A post reached by its address may be a favourite: then it opens as the favourites page opens it.
