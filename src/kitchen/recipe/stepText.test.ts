@@ -23,6 +23,14 @@ describe('step texts in metric', () => {
     ['Roll out to 1/2-inch thick.', 'Roll out to 1.5 cm thick.'],
     ['Bake 25 minutes, then cool 2 x 5 minutes.', 'Bake 25 minutes, then cool 2 x 5 minutes.'],
     ['Add 2 C flour and bake at gas mark 4.', 'Add 2 C flour and bake at gas mark 4.'],
+    // Already given in both systems: as written, not the same measure twice.
+    ['Use a greased 23 x 33 cm (9 x 13 inch) tin.', 'Use a greased 23 x 33 cm (9 x 13 inch) tin.'],
+    ['Use a 9-inch (23 cm) tin.', 'Use a 9-inch (23 cm) tin.'],
+    ['Heat the oven to 190°C (170°C fan, 375°F).', 'Heat the oven to 190°C (170°C fan, 375°F).'],
+    [
+      'Heat the oven to 375°F (gas 5) and grease a 9-inch tin.',
+      'Heat the oven to 190°C (gas 5) and grease a 23 cm tin.',
+    ],
   ])('%s', (text, converted) => {
     expect(convertStepText(text, 'metric')).toBe(converted);
   });
@@ -43,6 +51,9 @@ describe('step texts in US units', () => {
     ['Cut into 2 cm cubes.', 'Cut into ¾ inch cubes.'],
     ['Bake at 350°F.', 'Bake at 350°F.'],
     ['Serve 180 grams per person.', 'Serve 180 grams per person.'],
+    ['Use a greased 23 x 33 cm (9 x 13 inch) tin.', 'Use a greased 23 x 33 cm (9 x 13 inch) tin.'],
+    ['Heat the oven to 190°C (170°C fan, 375°F).', 'Heat the oven to 190°C (170°C fan, 375°F).'],
+    ['Heat the oven to 200°C (180°C fan, gas 6).', 'Heat the oven to 400°F (350°F fan, gas 6).'],
   ])('%s', (text, converted) => {
     expect(convertStepText(text, 'us')).toBe(converted);
   });

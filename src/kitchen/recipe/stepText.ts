@@ -31,11 +31,9 @@ const CENTIMETRES = new RegExp(
 export function convertStepText(text: string, units: UnitsChoice): string {
   if (units === 'original') return text;
   const target: Scale = units === 'metric' ? 'C' : 'F';
-  const found = [
-    ...temperatures(text, target),
-    ...(units === 'metric' ? inchSizes(text) : centimetreSizes(text)),
-  ];
-  return replaceAll(text, found);
+  const [sizes, given] =
+    units === 'metric' ? [inchSizes(text), centimetreSizes(text)] : [centimetreSizes(text), inchSizes(text)];
+  return replaceAll(text, [...temperatures(text, target), ...besideOther(text, sizes, given)]);
 }
 
 function temperatures(text: string, target: Scale): Found[] {
@@ -82,7 +80,10 @@ function converted(figure: number, from: Scale): number {
   return fahrenheit >= 250 ? Math.round(fahrenheit / 25) * 25 : Math.round(fahrenheit);
 }
 
-/** A temperature given in both scales next to each other stays as written. */
+/**
+ * A temperature given in both scales stays as written: next to each other ("180°C (350°F)"), or with the
+ * other scale in the parenthesis that follows ("190°C (170°C fan, 375°F)").
+ */
 function keepingPairs(text: string, found: Found[], target: Scale): Found[] {
   const paired = new Set<Found>();
   for (let i = 0; i + 1 < found.length; i++) {
@@ -92,8 +93,22 @@ function keepingPairs(text: string, found: Found[], target: Scale): Found[] {
       paired.add(first);
       paired.add(second);
     }
+    const group = /^\s*\([^()]*\)/.exec(text.slice(first.end));
+    if (!group) continue;
+    const inside = found.filter(
+      (entry) => entry.start >= first.end && entry.end <= first.end + group[0].length,
+    );
+    if (inside.some((entry) => entry.scale !== first.scale))
+      for (const entry of [first, ...inside]) paired.add(entry);
   }
   return found.filter((entry) => !paired.has(entry) && entry.scale !== target);
+}
+
+/** Sizes to convert, less those the post already gives in the other system beside them. */
+function besideOther(text: string, sizes: Found[], given: Found[]): Found[] {
+  const beside = (first: Found, second: Found) =>
+    first.end <= second.start && /^\s*(?:[/(|,]|or)?\s*$/i.test(text.slice(first.end, second.start));
+  return sizes.filter((size) => !given.some((other) => beside(size, other) || beside(other, size)));
 }
 
 /** "9-inch pan", "9x13 inch", '9"', "9 x 13-inch": to centimetres. */
