@@ -14,9 +14,15 @@ function countedIn(unit: UnitId, units: UnitsChoice): UnitId | undefined {
   if (!info.size || info.family === 'count') return undefined;
   // Spoons are spoons in both views, as the ingredients view shows them.
   if (unit === 'tsp' || unit === 'tbsp') return undefined;
-  if (units === 'metric') return info.system === 'metric' ? undefined : info.family === 'mass' ? 'g' : 'ml';
-  return info.system === 'us' ? undefined : info.family === 'mass' ? 'oz' : 'cup';
+  if (info.system === (units === 'metric' ? 'metric' : 'us')) return undefined;
+  return countingUnits[units][info.family];
 }
+
+/** The unit each measured family is counted in when the list is in metric or US measures. */
+const countingUnits: Record<'metric' | 'us', Record<'mass' | 'volume' | 'length', UnitId>> = {
+  metric: { mass: 'g', volume: 'ml', length: 'cm' },
+  us: { mass: 'oz', volume: 'cup', length: 'inch' },
+};
 
 function inUnits(quantity: Quantity, units: UnitsChoice): Quantity {
   if (!quantity.unit) return quantity;

@@ -32,6 +32,15 @@ describe("a recipe's lines as shopping lines", () => {
     expect(flour!.amount!.min).toBeCloseTo(7.055, 3);
     expect(milk).toMatchObject({ name: 'milk', amount: { min: 1 }, unit: 'cup' });
   });
+
+  it.each<[UnitsChoice, string, number]>([
+    ['us', 'inch', 5 / 2.54],
+    ['metric', 'cm', 5],
+  ])('counts a length in %s measures as a length (%s)', (units, unit, amount) => {
+    const [ginger] = shoppingLinesOf(recipeOf('5 cm piece of ginger'), 1, units, soupSource);
+    expect(ginger).toMatchObject({ unit });
+    expect(ginger!.amount!.min).toBeCloseTo(amount, 3);
+  });
 });
 
 let directory: string;
