@@ -118,16 +118,27 @@ describe('FitText', () => {
   });
 });
 
-/** A text that fits at `fits` and below; records every size it is given. */
-function text(min: number, max: number, fits: number) {
+/**
+ * A text that fits at `fits` and below, whose overflow suggests `fits + off`; records every size it is
+ * given, and every read and write in `log`.
+ */
+function text(min: number, max: number, fits: number, off = 0, log: string[] = []) {
   const sizes: number[] = [];
   const target: FitTarget = {
     min,
     max,
-    set: (size) => sizes.push(size),
+    set: (size) => {
+      log.push('w');
+      sizes.push(size);
+    },
     overflows: (size) => {
+      log.push('r');
       expect(size).toBe(sizes[sizes.length - 1]);
       return size > fits;
+    },
+    estimate: (size) => {
+      expect(size).toBe(max);
+      return fits + off + 0.4;
     },
   };
   return { target, sizes, size: () => sizes[sizes.length - 1] };
@@ -135,23 +146,29 @@ function text(min: number, max: number, fits: number) {
 
 describe('fitBatch', () => {
   it.each([
-    ['fits at its largest size', 12, 34, 40, 34],
-    ['fits one step down', 12, 34, 33, 33],
-    ['fits halfway', 12, 34, 21, 21],
-    ['fits only at the smallest', 12, 34, 12, 12],
-    ['fits at no size: stays at the smallest, clamped', 12, 34, 3, 12],
-    ['a range of one size', 16, 16, 3, 16],
-  ])('%s', (_name, min, max, fits, expected) => {
-    const one = text(min, max, fits);
+    ['fits at its largest size', 12, 34, 40, 0, 34],
+    ['fits one step down', 12, 34, 33, 0, 33],
+    ['fits halfway, guessed right', 12, 34, 21, 0, 21],
+    ['fits halfway, guessed too large', 12, 34, 21, 3, 21],
+    ['fits halfway, guessed too small', 12, 34, 21, -4, 21],
+    ['a guess that is no number', 12, 34, 21, Number.NaN, 21],
+    ['fits only at the smallest', 12, 34, 12, 0, 12],
+    ['fits at no size: stays at the smallest, clamped', 12, 34, 3, 0, 12],
+    ['a range of one size', 16, 16, 3, 0, 16],
+  ])('%s', (_name, min, max, fits, off, expected) => {
+    const one = text(min, max, fits, off);
     fitBatch([one.target]);
     expect(one.size()).toBe(expected);
   });
 
-  it('fits a batch together in a few rounds, each text to its own size', () => {
-    const texts = Array.from({ length: 40 }, (_, k) => text(12, 34, 8 + k));
+  it('fits a batch together in a few rounds, each reading every text before writing any', () => {
+    const log: string[] = [];
+    const texts = Array.from({ length: 40 }, (_, k) => text(12, 34, 8 + k, k % 3 === 0 ? 1 : 0, log));
     const rounds = fitBatch(texts.map((t) => t.target));
     texts.forEach((t, k) => expect(t.size()).toBe(Math.min(34, Math.max(12, 8 + k))));
     // One step at a time would take up to 23 rounds for this range.
-    expect(rounds).toBeLessThanOrEqual(Math.ceil(Math.log2(34 - 12 + 1)) + 1);
+    expect(rounds).toBeLessThanOrEqual(4);
+    // One run of reads per round: no read waits on a write of the same round.
+    expect(log.join('').match(/r+/g)).toHaveLength(rounds);
   });
 });

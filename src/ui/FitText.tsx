@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ElementType, type Rea
 // (never below min); whatever still does not fit at min is clamped with an ellipsis.
 //
 // Cheap by batching: every element that needs fitting in the same turn is measured together, and the size
-// is found by halving the range, so a page of forty cards costs a handful of layouts in all. It runs before paint
+// is guessed from the overflow measured at the largest size, so a page of forty cards costs a few layouts. It runs before paint
 // (layout effect → microtask; ResizeObserver callbacks also run before paint), so no oversized frame shows.
 
 interface Fitting {
@@ -25,19 +25,21 @@ function overflows(element: HTMLElement, size: number): boolean {
   );
 }
 
-/** What fitting needs of one text: its size set, and whether it overflows at the size it has. */
+/** What fitting needs of one text: its size set, whether it overflows, and a guess of the size that fits. */
 export interface FitTarget {
   readonly min: number;
   readonly max: number;
   set(size: number): void;
   overflows(size: number): boolean;
+  /** Read with overflows(size), at the same size: about the size at which the text would fit. */
+  estimate(size: number): number;
 }
 
 /**
  * Gives every target the largest whole size from max down to min at which it does not overflow (min when
- * none does). The range is halved each round; a round writes every open target's size, then reads them all,
- * so a batch costs one layout per round, about log2(max − min) + 1 of them, rather than one per size step.
- * Answers the number of rounds.
+ * none does). A round writes every open target's size, then reads them all, so a batch costs one layout per
+ * round: the first at max, the second at the size its overflow suggests, then a step at a time from there
+ * (usually none or one). Answers the number of rounds.
  */
 export function fitBatch(targets: readonly FitTarget[]): number {
   let rounds = 0;
@@ -46,23 +48,38 @@ export function fitBatch(targets: readonly FitTarget[]): number {
   for (const item of open) item.target.set(item.tried);
   while (open.length > 0) {
     rounds++;
-    for (const item of open) {
-      if (item.target.overflows(item.tried)) item.high = item.tried - 1;
-      else item.low = item.tried;
-    }
+    // Reads first, writes after, so the round costs one layout.
     const next: typeof open = [];
+    const settled: typeof open = [];
     for (const item of open) {
+      const over = item.target.overflows(item.tried);
+      const guess = over && item.tried === item.target.max ? item.target.estimate(item.tried) : undefined;
+      if (over) item.high = item.tried - 1;
+      else item.low = item.tried;
       if (item.low >= item.high) {
-        if (item.tried !== item.low) item.target.set(item.low);
+        if (item.tried !== item.low) settled.push(item);
         continue;
       }
-      item.tried = Math.ceil((item.low + item.high) / 2);
-      item.target.set(item.tried);
+      if (guess !== undefined && Number.isFinite(guess)) {
+        item.tried = Math.min(item.high, Math.max(item.low, Math.floor(guess)));
+      } else item.tried = over ? item.tried - 1 : item.tried + 1;
       next.push(item);
     }
+    for (const item of settled) item.target.set(item.low);
+    for (const item of next) item.target.set(item.tried);
     open = next;
   }
   return rounds;
+}
+
+/**
+ * The size at which an overflowing text would about fit: a line's width grows with the size, and so does
+ * the height of each of its lines, so wrapped text needs room in proportion to the size squared.
+ */
+function fittingSize(element: HTMLElement, size: number): number {
+  if (element.scrollWidth > element.clientWidth + 1)
+    return (size * element.clientWidth) / element.scrollWidth;
+  return size * Math.sqrt((element.clientHeight + size / 2) / element.scrollHeight);
 }
 
 function flush(): void {
@@ -78,6 +95,7 @@ function flush(): void {
         item.element.style.fontSize = `${size}px`;
       },
       overflows: (size: number) => overflows(item.element, size),
+      estimate: (size: number) => fittingSize(item.element, size),
     })),
   );
 }
