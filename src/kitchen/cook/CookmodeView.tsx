@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
 import { useScreenState } from '../../core/useScreenState';
 import { currentPlatform } from '../../platform/current';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
@@ -38,6 +38,9 @@ export function CookmodeView({ screen }: { screen: cookmode }) {
   });
   const navigator = useNavigator();
   const stepText = useRef<HTMLParagraphElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const stepNav = useRef<HTMLElement>(null);
+  useRoomAbove(page, stepNav);
 
   useEffect(() => kept.keep(stepKey, state.step), [kept, state.step]);
   useEffect(() => {
@@ -94,7 +97,7 @@ export function CookmodeView({ screen }: { screen: cookmode }) {
 
   return (
     <ThemeScope dark={screen.dark} className="mv-cook-theme">
-      <div className="mv-cook" data-screen-view="cookmode" tabIndex={-1} onKeyDown={onKeyDown}>
+      <div ref={page} className="mv-cook" data-screen-view="cookmode" tabIndex={-1} onKeyDown={onKeyDown}>
         <header className="mv-cook-header">
           <FrostedBackButton dark={screen.dark} />
           <div className="mv-cook-heading">
@@ -156,7 +159,7 @@ export function CookmodeView({ screen }: { screen: cookmode }) {
           {state.moves > 0 ? `Step ${state.step + 1} of ${state.total}. ${step.text}` : ''}
         </p>
 
-        <nav className="mv-cook-nav" aria-label="Steps">
+        <nav ref={stepNav} className="mv-cook-nav" aria-label="Steps">
           <button
             type="button"
             className="mv-cook-button mv-cook-quiet"
@@ -189,6 +192,25 @@ export function CookmodeView({ screen }: { screen: cookmode }) {
       </div>
     </ThemeScope>
   );
+}
+
+/**
+ * Keeps a control that takes the focus clear of the step buttons stuck to the foot of the page: with large
+ * text they stand in two or three rows, and the browser would scroll a timer button in behind them.
+ */
+function useRoomAbove(page: RefObject<HTMLElement | null>, foot: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const scroller = page.current;
+    const stuck = foot.current;
+    if (!scroller || !stuck || typeof ResizeObserver === 'undefined') return;
+    const fit = () => {
+      scroller.style.scrollPaddingBottom = `${stuck.offsetHeight + 8}px`;
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(stuck);
+    return () => observer.disconnect();
+  }, [page, foot]);
 }
 
 function StepTimers({ state, step }: { state: _cookmodeState; step: StepView }) {
