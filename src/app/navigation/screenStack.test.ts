@@ -199,6 +199,21 @@ describe('ScreenStack', () => {
     expect(stack.entries.map((e) => e.kind)).toEqual(['about', 'bookmarks']);
   });
 
+  it('keeps the screens above a replaced entry across a reload', () => {
+    const { stack, history, storage } = makeStack();
+    stack.start(() => new MyApp());
+    const splash = stack.top!;
+    // The splash gives way to the main screen while a screen a link opened stands above it.
+    stack.push(rootPlace, new Bookmark(false));
+    stack.replace(splash.id, new MyHomePage());
+    stack.flushWrites();
+
+    const reloaded = makeStack(history, storage).stack;
+    expect(reloaded.start(() => new MyApp())).toEqual({ restored: true });
+    expect(reloaded.entries.map((e) => e.kind)).toEqual(['home', 'bookmarks']);
+    expect(history.url).toBe('#/home/bookmarks');
+  });
+
   it("keeps a screen's own named stack in the history: back closes its screens first, a reload keeps them", async () => {
     const { stack, history, storage } = makeStack();
     const main = toMain(stack);

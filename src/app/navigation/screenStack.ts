@@ -130,9 +130,9 @@ export class ScreenStack {
       entry,
       ...this.list.slice(at + 1).filter((e) => !this.inside(e, old.id)),
     ];
-    if (at === this.list.length - 1) {
-      this.history.replaceState(this.stateFor(this.list), '', this.addressFor(this.list));
-    }
+    // The current history entry names every open screen, so it is rewritten even when the replaced one is not
+    // on top: a reload would otherwise look for the old screen's values and drop everything from it up.
+    this.history.replaceState(this.stateFor(this.list), '', this.addressFor(this.list));
     this.changed();
     return entry;
   }
