@@ -248,6 +248,21 @@ describe('cook mode lines', () => {
     await settle();
     expect(texts(state)).toEqual(['1 tbsp olive oil', '2 carrots, diced', '1 ⅞ cups stock', '1 large onion']);
   });
+
+  it('reads the step in those units too: oven heat and pan size, its timers kept', async () => {
+    const baking: Recipe = {
+      ...recipe,
+      steps: [{ text: 'Heat the oven to 200°C, line a 23 cm tin and bake for 25 minutes.' }],
+    };
+    const prefs = new MemoryPreferences({ [UNITS_PREFERENCE_KEY]: 'us' });
+    const state = await open(undefined, { prefs: async () => prefs }, baking);
+    await settle();
+    expect(state.current.text).toBe('Heat the oven to 400°F, line a 9 inch tin and bake for 25 minutes.');
+    expect(state.current.pieces.map((piece) => piece.text).join('')).toBe(state.current.text);
+    expect(state.current.timers.map((timer) => timer.name)).toEqual(['Start timer: 25 minutes']);
+    const chosenHere = await open(undefined, { session: { scales: new Map(), units: 'metric' } }, baking);
+    expect(chosenHere.current.text).toBe(baking.steps[0]!.text);
+  });
 });
 
 describe('cook mode around it', () => {

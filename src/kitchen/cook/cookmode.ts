@@ -11,6 +11,7 @@ import type { IngredientLine, Recipe, UnitsChoice } from '../recipe/types';
 import { forgetCurrentStep, getCurrentStep, setCurrentStep } from '../store/checks';
 import type { KitchenDb } from '../store/kitchenDb';
 import { findDurations } from '../timers/durations';
+import { convertStepText } from '../recipe/stepText';
 import { readUnitsChoice } from '../unitsPreference';
 import type { IngredientsSession } from '../views/ingredients';
 import type { KitchenTimers } from '../timers/kitchenTimers';
@@ -89,9 +90,10 @@ export function writtenDuration(seconds: number): string {
 }
 
 /** A step's text cut into plain pieces, named ingredients and durations; a duration wins where they meet. */
-export function stepView(recipe: Recipe, index: number): StepView {
+export function stepView(recipe: Recipe, index: number, units: UnitsChoice = 'original'): StepView {
   const step = recipe.steps[index]!;
-  const text = step.text;
+  // Oven heats and pan sizes read in the units the ingredients are shown in, as in the ingredients view.
+  const text = convertStepText(step.text, units);
   const durations = findDurations(text);
   const spans = findNamedIngredients(text, recipe.groups);
   const marks = [
@@ -152,7 +154,7 @@ export class _cookmodeState extends ScreenState<cookmode> {
 
   private readonly hold: WakeLockHold;
   private readonly unsubscribe: () => void;
-  private readonly views = new Map<number, StepView>();
+  private readonly views = new Map<string, StepView>();
   private keptUnits: UnitsChoice = 'original';
 
   constructor(
@@ -186,8 +188,9 @@ export class _cookmodeState extends ScreenState<cookmode> {
   }
 
   get current(): StepView {
-    let view = this.views.get(this.step);
-    if (!view) this.views.set(this.step, (view = stepView(this.screen.recipe, this.step)));
+    const key = `${this.units}:${this.step}`;
+    let view = this.views.get(key);
+    if (!view) this.views.set(key, (view = stepView(this.screen.recipe, this.step, this.units)));
     return view;
   }
 
