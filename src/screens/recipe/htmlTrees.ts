@@ -2,19 +2,9 @@
 // where there is a DOM (the app), parse5 where there is none (Node, workers). Both parse with scripting
 // off, so <noscript> and the rest come out the same.
 
-export interface HtmlTree<N = unknown> {
-  /** Parses a complete document (html, head and body are supplied when missing). */
-  parse(html: string): N;
-  /** The document's html element. */
-  root(document: N): N | undefined;
-  /** The document's body element. */
-  body(document: N): N | undefined;
-  /** "#text" for text, the lower-case local name for an element, "#other" for anything else. */
-  name(node: N): string;
-  /** A text node's text. */
-  text(node: N): string;
-  children(node: N): readonly N[];
-}
+import type { HtmlTree } from './htmlTreeTypes';
+
+export type { HtmlTree };
 
 const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;

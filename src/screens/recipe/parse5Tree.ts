@@ -1,5 +1,5 @@
 import { parse } from 'parse5';
-import type { HtmlTree } from './htmlTrees';
+import type { HtmlTree } from './htmlTreeTypes';
 
 // The text readers' tree over parse5, for where there is no DOM (Node, workers).
 
