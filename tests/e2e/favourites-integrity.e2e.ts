@@ -106,6 +106,8 @@ async function killCycle(
     const first = await launch(profile);
     const page = first.pages()[0] ?? (await first.newPage());
     await openApp(page);
+    // A tap in the main screen's first moments can be taken for the stray second tap of a double tap.
+    await settled(page);
     for (const index of [0, 1, 2]) await markLatest(page, index);
     await page.waitForTimeout(delayS * 1000);
     process.kill(browserPid(profile), 'SIGKILL');
@@ -115,6 +117,7 @@ async function killCycle(
     try {
       const again = second.pages()[0] ?? (await second.newPage());
       await openApp(again);
+      await settled(again);
       const rows = await favouriteCards(again);
       const flagsBefore = (await flags(again)).length;
       const shown = await hearts(again, rows);
