@@ -131,9 +131,8 @@ function Layer({
   useLayerFocus(element, active);
   const [arrivedAt] = useState(() => (phase === 'enter' ? performance.now() : -Infinity));
   const dropGhostTap = (event: MouseEvent) => {
-    // Keyboard activation (detail 0) is never a stray tap. The tap's own time counts, not when a busy page
-    // came to handle it.
-    if (event.detail === 0 || event.timeStamp - arrivedAt >= ghostTapMs) return;
+    // Keyboard activation (detail 0) is never a stray tap.
+    if (event.detail === 0 || performance.now() - arrivedAt >= ghostTapMs) return;
     event.preventDefault();
     event.stopPropagation();
   };
