@@ -3,35 +3,12 @@
 // Beside it, as a baseline, the same figures for the picture viewer pushed from the same detail screen:
 // what any push over the detail screen costs. Without and with 4× CPU throttling; prints, asserts nothing.
 import { chromium, devices, type Page } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { execSync } from 'node:child_process';
+import { startWithDemo } from './_app.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 /** A recipe of the demo site's latest page whose recipe comes from the SEO plugin's graph. */
 const RECIPE = 'One-Pot Mac';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const port = (server.address() as { port: number }).port;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 interface TraceEvent {
   name: string;
@@ -137,20 +114,8 @@ async function run(baseUrl: string, throttle: number, target: Target) {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const f = (x: number) => x.toFixed(1).padStart(6);
 
-const port = await freePort();
-const demoPort = await freePort();
-const server = spawn(process.execPath, ['scripts/start.mjs'], {
-  env: {
-    ...process.env,
-    PORT: String(port),
-    DEMO_PORT: String(demoPort),
-    CONTENT_BASE_URL: '',
-    OUT_DIR: process.env.OUT_DIR || '/tmp/bench-ingredients-dist',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const app = await startWithDemo({ outDir: process.env.OUT_DIR || '/tmp/bench-ingredients-dist' });
 try {
-  await waitFor(`http://127.0.0.1:${port}/`, 180_000);
   console.log(
     `opened from the detail screen of "${RECIPE}…" on the demo site's latest page; Pixel 7 viewport; ${RUNS} runs (ms)`,
   );
@@ -160,7 +125,7 @@ try {
   for (const throttle of [1, 4]) {
     for (const target of targets) {
       const results: Awaited<ReturnType<typeof run>>[] = [];
-      for (let i = 0; i < RUNS; i++) results.push(await run(`http://127.0.0.1:${port}`, throttle, target));
+      for (let i = 0; i < RUNS; i++) results.push(await run(app.base, throttle, target));
       const col = (key: 'drawn' | 'longest') => {
         const xs = results.map((r) => r[key]);
         return `${f(median(xs))} / ${f(Math.max(...xs))}`;
@@ -169,5 +134,5 @@ try {
     }
   }
 } finally {
-  server.kill('SIGTERM');
+  app.stop();
 }

@@ -14,36 +14,16 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { execSync } from 'node:child_process';
 import sharp from 'sharp';
 import { buildApp, serveApp } from './_app.ts';
+import { sectionOpening, words } from './_bodies.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const OPENED = 10;
 const contentPort = Number(process.env.BENCH_CONTENT_PORT || 0);
 
 function longBody(k: number): string {
-  const words = [
-    'tomato',
-    'simmer',
-    'garlic',
-    'stir',
-    'onion',
-    'butter',
-    'salt',
-    'pepper',
-    'slowly',
-    'until',
-  ];
   const parts: string[] = [];
   for (let section = 1, count = 0; count < 5000; section++) {
-    parts.push(`<h2><strong>Part ${section} of recipe ${k}</strong></h2>`);
-    parts.push(
-      '<ul>' +
-        words
-          .slice(0, 5)
-          .map((w, i) => `<li>${i + 1} cups of ${w}</li>`)
-          .join('') +
-        '</ul>',
-    );
-    parts.push('<table><tr><th>Step</th><th>Time</th></tr><tr><td>Boil</td><td>5 min</td></tr></table>');
+    parts.push(...sectionOpening(k, section));
     for (let p = 0; p < 4; p++)
       parts.push(
         `<p>${Array.from({ length: 60 }, (_, i) => words[(i * 7 + p + section) % 10]).join(' ')}.</p>`,
