@@ -2,7 +2,9 @@
 // - start-up: the first contentful paint of every cold load (so a start that is sometimes late shows), for
 //   the app and for the WordPress page stand-in; the app's longest task around the splash's replacement;
 // - a recipe on screen: touch tap on a card → the title painted, at least half opaque and inside the
-//   viewport ("visible"), and fully opaque ("opaque"); first open and re-open (back, then the same card);
+//   viewport ("visible"), and fully opaque ("opaque"), and the same of the title with the first lines of the
+//   body; first open, re-open (back, then the same card) and from the favourites page (the recipe made a
+//   favourite on its screen, then its card there tapped);
 //   the stand-in: touch tap on a link to the post → the post's title painted the same way.
 // The app is the production build with its service worker; content, pictures and the stand-in come from a
 // loopback server of this script (a 5,000-word body; the stand-in is a WordPress-like post page with a theme
@@ -106,7 +108,8 @@ for (const [name, folder] of [
 }
 
 // In every page: the tap's time (kept across the stand-in's navigation) and, frame by frame, whether the
-// title is painted visible and opaque. Source text, so no compiled helper is missing in the page.
+// title, and the title with the body's first lines, are painted visible and opaque. Source text, so no
+// compiled helper is missing in the page.
 const watch = `
   (() => {
     const now = () => performance.timeOrigin + performance.now();
@@ -117,17 +120,41 @@ const watch = `
       new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__long.push([e.startTime, e.duration])))
         .observe({ type: 'longtask', buffered: true });
     } catch {}
-    const selector = '.mv-layer[data-active="true"] .mv-recipe-scroll[data-current="true"] .mv-recipe-title, h1.entry-title';
-    const opacityOf = (el) => { let o = 1; for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity); return o; };
+    const page = '.mv-layer[data-active="true"] .mv-recipe-scroll[data-current="true"]';
+    const titles = page + ' .mv-recipe-title, h1.entry-title';
+    const bodies = page + ' .mv-recipe-body, .entry-content';
+    // Opacity as painted: every ancestor's, across the body's shadow root to its host.
+    const opacityOf = (el) => {
+      let o = 1;
+      for (let e = el; e; e = e.parentElement ?? e.getRootNode().host) o *= Number(getComputedStyle(e).opacity);
+      return o;
+    };
+    const inside = (box) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    const shown = (el, box) => (inside(box) ? opacityOf(el) : 0);
+    // The body's first line of text: its first text that is not blank, and the line box it stands in.
+    const firstLine = (host) => {
+      const root = host.shadowRoot ?? host;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+        acceptNode: (n) => (n.textContent.trim() && !n.parentElement.closest('style') ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+      });
+      const text = walker.nextNode();
+      if (!text) return 0;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const line = range.getClientRects()[0];
+      return line ? shown(text.parentElement, line) : 0;
+    };
     const frame = () => {
-      const title = document.querySelector(selector);
+      const title = document.querySelector(titles);
       if (title) {
-        const box = title.getBoundingClientRect();
-        const inside = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-        const opacity = inside ? opacityOf(title) : 0;
+        const opacity = shown(title, title.getBoundingClientRect());
+        const host = opacity >= 0.5 ? document.querySelector(bodies) : null;
+        const both = host ? Math.min(opacity, firstLine(host)) : 0;
         const mark = (name) => { if (window.__seen[name] === undefined) { window.__seen[name] = -1; setTimeout(() => { window.__seen[name] = now(); }, 0); } };
         if (opacity >= 0.5) mark('visible');
         if (opacity >= 0.999) mark('opaque');
+        if (both >= 0.5) mark('bodyVisible');
+        if (both >= 0.999) mark('bodyOpaque');
       }
       requestAnimationFrame(frame);
     };
@@ -154,11 +181,13 @@ async function tapOn(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function marksSinceTap(page: Page): Promise<{ visible: number; opaque: number }> {
+type Marks = Record<'visible' | 'opaque' | 'bodyVisible' | 'bodyOpaque', number>;
+
+async function marksSinceTap(page: Page): Promise<Marks> {
   await page.waitForFunction(
     () => {
       const seen = (window as unknown as { __seen: Record<string, number> }).__seen;
-      return (seen.opaque ?? -1) > 0 && (seen.visible ?? -1) > 0;
+      return ['visible', 'opaque', 'bodyVisible', 'bodyOpaque'].every((name) => (seen[name] ?? -1) > 0);
     },
     null,
     { timeout: 30_000 },
@@ -166,8 +195,21 @@ async function marksSinceTap(page: Page): Promise<{ visible: number; opaque: num
   return page.evaluate(() => {
     const seen = (window as unknown as { __seen: Record<string, number> }).__seen;
     const tap = Number(sessionStorage.getItem('bench.tap'));
-    return { visible: seen.visible! - tap, opaque: seen.opaque! - tap };
+    return {
+      visible: seen.visible! - tap,
+      opaque: seen.opaque! - tap,
+      bodyVisible: seen.bodyVisible! - tap,
+      bodyOpaque: seen.bodyOpaque! - tap,
+    };
   });
+}
+
+/** The four figures of one open. */
+function addOpen(figures: Figures, how: string, marks: Marks): void {
+  add(figures, `tap → title visible, ${how}`, marks.visible);
+  add(figures, `tap → title opaque, ${how}`, marks.opaque);
+  add(figures, `tap → title + body visible, ${how}`, marks.bodyVisible);
+  add(figures, `tap → title + body opaque, ${how}`, marks.bodyOpaque);
 }
 
 async function firstContentfulPaint(page: Page): Promise<number> {
@@ -197,22 +239,44 @@ async function appRun(browser: Browser, base: string, rate: number, figures: Fig
   );
   add(figures, 'splash → main swap, longest task', swapTask);
   await page.evaluate(() => navigator.serviceWorker?.ready);
-  await page.getByRole('button', { name: 'Latest' }).click({ timeout: 30_000 });
-  const card = `.mv-recipe-card >> nth=${OPENED}`;
+  const main = page.locator('.mv-layer[data-screen="home"][data-active="true"]');
+  const bottomBar = (name: string) =>
+    main.getByRole('navigation', { name: 'Pages' }).getByRole('button', { name });
+  await bottomBar('Latest').click({ timeout: 30_000 });
+  const card = `.mv-layer[data-active="true"] [data-screen-view="latest"] .mv-recipe-card >> nth=${OPENED}`;
   await page.locator(card).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
   await tapOn(page, card);
-  const first = await marksSinceTap(page);
-  add(figures, 'tap → title visible, first open', first.visible);
-  add(figures, 'tap → title opaque, first open', first.opaque);
+  addOpen(figures, 'first open', await marksSinceTap(page));
   await page.waitForTimeout(800);
   await page.goBack();
-  await page.locator('.mv-layer[data-screen="cardcontent"]').waitFor({ state: 'detached' });
+  const detail = page.locator('.mv-layer[data-screen="cardcontent"]');
+  await detail.waitFor({ state: 'detached' });
   await page.waitForTimeout(800);
   await tapOn(page, card);
-  const again = await marksSinceTap(page);
-  add(figures, 'tap → title visible, re-open', again.visible);
-  add(figures, 'tap → title opaque, re-open', again.opaque);
+  addOpen(figures, 're-open', await marksSinceTap(page));
+  // The same recipe made a favourite on its screen, then opened from the favourites page.
+  await page.waitForTimeout(500);
+  const favourite = detail
+    .locator('.mv-recipe-scroll[data-current="true"]')
+    .getByRole('button', { name: 'Favourite' });
+  await favourite.click();
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector(
+          '.mv-layer[data-active="true"] .mv-recipe-scroll[data-current="true"] [aria-label="Favourite"]',
+        )
+        ?.getAttribute('aria-pressed') === 'true',
+  );
+  await page.goBack();
+  await detail.waitFor({ state: 'detached' });
+  await bottomBar('Favorite').click();
+  const favouriteCard = '.mv-layer[data-active="true"] .mv-bookmark .mv-recipe-card >> nth=0';
+  await page.locator(favouriteCard).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+  await tapOn(page, favouriteCard);
+  addOpen(figures, 'from favourites', await marksSinceTap(page));
   await context.close();
 }
 
@@ -223,16 +287,12 @@ async function siteRun(browser: Browser, rate: number, figures: Figures): Promis
   await page.goto(`${origin}/wp/`);
   await tapOn(page, `a.post[data-k="${OPENED}"]`);
   await page.waitForURL(`**/recipe-${OPENED}/`);
-  const first = await marksSinceTap(page);
-  add(figures, 'tap → title visible, first open', first.visible);
-  add(figures, 'tap → title opaque, first open', first.opaque);
+  addOpen(figures, 'first open', await marksSinceTap(page));
   await page.goBack();
   await page.waitForTimeout(300);
   await tapOn(page, `a.post[data-k="${OPENED}"]`);
   await page.waitForURL(`**/recipe-${OPENED}/`);
-  const again = await marksSinceTap(page);
-  add(figures, 'tap → title visible, re-open', again.visible);
-  add(figures, 'tap → title opaque, re-open', again.opaque);
+  addOpen(figures, 're-open', await marksSinceTap(page));
   await context.close();
 }
 
@@ -259,7 +319,7 @@ try {
     }
     console.log(`\n${rate}× CPU`);
     const names = Object.keys(figures.get(apps[0]!.name)!);
-    console.log(''.padEnd(36) + [...figures.keys()].map((k) => k.padEnd(24)).join(''));
+    console.log(''.padEnd(44) + [...figures.keys()].map((k) => k.padEnd(24)).join(''));
     for (const name of names) {
       const cells = [...figures.values()].map((f) => {
         const xs = f[name] ?? [];
@@ -267,7 +327,7 @@ try {
           ? `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`.padEnd(24)
           : ''.padEnd(24);
       });
-      console.log(name.padEnd(36) + cells.join(''));
+      console.log(name.padEnd(44) + cells.join(''));
     }
     for (const [who, f] of figures)
       console.log(`  FCP of every load, ${who}: ${(f['start-up FCP'] ?? []).map(ms).join(' ')}`);
