@@ -39,7 +39,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
-    sourcemap: false,
+    // The weight bench reads hidden maps (no link in the chunks) to tell which package the bytes are from.
+    sourcemap: process.env.MV_SOURCEMAP === 'hidden' ? 'hidden' : false,
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
     assetsDir: 'static',
