@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useHorizontalFling } from './navigation/fling';
 import { CurveImage, URLs } from '../core/URLs';
 import { FitText } from '../ui/FitText';
 import { GlyphIcon, standardIcons } from '../ui/GlyphIcon';
+import { Icon } from '../ui/Icon';
 
 import type { DrawerAction } from './drawerActions';
 
@@ -117,7 +117,7 @@ export function Drawer({
           <h2 className="mv-drawer-title">Settings</h2>
         </div>
         <div className="mv-drawer-badge" aria-hidden="true">
-          <IonIcon icon={standardIcons.settings} style={{ fontSize: 50 }} />
+          <Icon icon={standardIcons.settings} style={{ fontSize: 50 }} />
         </div>
         <hr className="mv-drawer-divider mv-drawer-divider-full" />
         <ul className="mv-drawer-entries">
@@ -181,7 +181,7 @@ function EntryButton({ entry, onAction }: { entry: EntryLook; onAction: (action:
           </span>
         )}
       </span>
-      <IonIcon icon={standardIcons.forward} className="mv-drawer-arrow" aria-hidden="true" />
+      <Icon icon={standardIcons.forward} className="mv-drawer-arrow" aria-hidden="true" />
     </button>
   );
 }

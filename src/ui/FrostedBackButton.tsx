@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { standardIcons } from './GlyphIcon';
+import { Icon } from './Icon';
 import { useNavigator } from './navigation';
 import './frosted.css';
 
@@ -13,7 +13,7 @@ export function FrostedBackButton({ dark, onClick }: { dark: boolean; onClick?: 
       aria-label="Back"
       onClick={onClick ?? (() => navigator.pop())}
     >
-      <IonIcon
+      <Icon
         icon={standardIcons.back}
         style={{ fontSize: 24, color: dark ? '#ffffff' : '#000000' }}
         aria-hidden="true"

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   alertCircleOutline,
   arrowBack,
@@ -27,6 +26,7 @@ import {
   wifi,
   cloudOfflineOutline,
 } from 'ionicons/icons';
+import { Icon } from './Icon';
 
 // The app names its icons by code point of its icon font; this table is the one place that maps each
 // code point to a glyph of the icon set we ship (ionicons).
@@ -74,11 +74,10 @@ export function GlyphIcon({
 }) {
   const icon = glyphs[code];
   return (
-    <IonIcon
+    <Icon
       icon={icon ?? alertCircleOutline}
       className={className}
       style={{ fontSize: size, width: size, height: size, color, flex: 'none' }}
-      // A custom element gets a boolean true as an empty attribute, which does not hide it: say "true".
       aria-hidden={label ? undefined : 'true'}
       aria-label={label}
       role={label ? 'img' : undefined}

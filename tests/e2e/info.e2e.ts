@@ -99,7 +99,7 @@ test.describe('pro edition page', () => {
       expect((await colours(page, '[data-testid="buypro-badge"]')).background).toBe(
         dark ? 'rgb(55, 55, 55)' : white,
       );
-      const arrow = pro.getByRole('button', { name: 'Back' }).locator('ion-icon');
+      const arrow = pro.getByRole('button', { name: 'Back' }).locator('.mv-icon');
       expect(await arrow.evaluate((el) => getComputedStyle(el).color)).toBe(dark ? white : 'rgb(0, 0, 0)');
 
       await expect(

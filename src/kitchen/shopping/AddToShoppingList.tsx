@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui/Icon';
 import { cartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { currentPlatform } from '../../platform/current';
@@ -50,7 +50,7 @@ export function AddToShoppingList({
   };
   return (
     <button type="button" className="mv-shopping-add-recipe" disabled={busy} onClick={() => void add()}>
-      <IonIcon icon={cartOutline} aria-hidden="true" />
+      <Icon icon={cartOutline} aria-hidden="true" />
       <span>Add to shopping list</span>
     </button>
   );

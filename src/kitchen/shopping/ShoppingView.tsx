@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui/Icon';
 import { closeOutline } from 'ionicons/icons';
 import { useState, type FormEvent } from 'react';
 import { useScreenState } from '../../core/useScreenState';
@@ -95,7 +95,7 @@ function Line({ line, state }: { line: ShoppingLine; state: _shoppingState }) {
         aria-label={`Remove ${line.text}`}
         onClick={() => void state.remove(line.id)}
       >
-        <IonIcon icon={closeOutline} aria-hidden="true" />
+        <Icon icon={closeOutline} aria-hidden="true" />
       </button>
     </li>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui/Icon';
 import { add, remove } from 'ionicons/icons';
 import { useId } from 'react';
 import { useScreenState } from '../../core/useScreenState';
@@ -61,7 +61,7 @@ function Servings({ state }: { state: _ingredientsState }) {
           disabled={!state.canFewer}
           onClick={() => state.fewer()}
         >
-          <IonIcon icon={remove} aria-hidden="true" />
+          <Icon icon={remove} aria-hidden="true" />
         </button>
         <output className="mv-stepper-value" aria-live="polite">
           {state.servingsText}
@@ -73,7 +73,7 @@ function Servings({ state }: { state: _ingredientsState }) {
           disabled={!state.canMore}
           onClick={() => state.more()}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <Icon icon={add} aria-hidden="true" />
         </button>
       </div>
       <div className="mv-quick-choices">

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../ui/Icon';
 import { flameOutline, listOutline } from 'ionicons/icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { getpostsModel } from '../../content/records';
@@ -32,7 +32,7 @@ export function RecipeTools({ record, dark }: { record: getpostsModel | undefine
         className={`mv-kitchen-tool ${dark ? 'mv-kitchen-tool-dark' : 'mv-kitchen-tool-light'}`}
         onClick={() => navigator.push(new ingredients(record.id, record.title, recipe, dark))}
       >
-        <IonIcon icon={listOutline} aria-hidden="true" />
+        <Icon icon={listOutline} aria-hidden="true" />
         <span>Ingredients</span>
       </button>
       {cookable !== undefined ? (
@@ -41,7 +41,7 @@ export function RecipeTools({ record, dark }: { record: getpostsModel | undefine
           className={`mv-kitchen-tool ${dark ? 'mv-kitchen-tool-dark' : 'mv-kitchen-tool-light'}`}
           onClick={() => navigator.push(new cookmode(cookable, record.title ?? '', recipe, dark))}
         >
-          <IonIcon icon={flameOutline} aria-hidden="true" />
+          <Icon icon={flameOutline} aria-hidden="true" />
           <span>Start cooking</span>
         </button>
       ) : null}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon as IonIcon } from '../../ui/Icon';
 import { linkOutline } from 'ionicons/icons';
 import { recipeLinkAddress } from '../../kitchen/links/recipeLinks';
 import { currentPlatform } from '../../platform/current';
