@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon as IonIcon } from '../ui/Icon';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon as IonIcon } from '../../ui/Icon';
 import { chevronBack, close } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { URLs } from '../../core/URLs';
