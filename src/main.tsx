@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -61,11 +60,21 @@ function startAds(platform: Platform): void {
   }
 }
 
+/**
+ * The page classes the toolkit's styles read (its look for Android, custom elements without hydration), set
+ * before the first frame; its runtime, which would set them too, comes later (app/toolkit.tsx).
+ */
+function toolkitLook(): void {
+  const root = document.documentElement;
+  root.setAttribute('mode', 'md');
+  root.classList.add('ion-ce', 'md');
+}
+
 // Start-up: nothing here is awaited; the first frame waits for neither the database nor the ad network.
 function main(): void {
   exposeLog();
   logUnobserved();
-  setupIonicReact({ mode: 'md' });
+  toolkitLook();
   const platform = createPlatform();
   installPlatform(platform);
   // What lives for the whole run is made here, once, and handed down.

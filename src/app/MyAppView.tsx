@@ -1,5 +1,4 @@
-import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { TimerTray } from '../kitchen/timers/TimerTray';
 import { installBackButton } from '../platform/backButton';
 import { MessageBarHost } from '../ui/MessageBarHost';
@@ -9,6 +8,7 @@ import { bootSplashClaimed, releaseBootSplash } from './bootSplash';
 import { settings } from '../core/settings';
 import { hasLinkParameters, readAppLink, readPostAddress } from '../kitchen/links/recipeLinks';
 import { listenForAppLinks } from '../platform/appLinks';
+import { debugLog } from '../platform/log';
 import { MyApp } from './MyApp';
 import { favouriteLinked, RecipeLinkOpener } from './recipeLinkOpener';
 import { NestedStack } from './navigation/NestedStack';
@@ -78,14 +78,37 @@ function sessionStore(): StorageLike {
   }
 }
 
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      /** The toolkit's root element, defined when its runtime comes (see toolkit.tsx). */
+      'ion-app': { class: string; children: ReactNode };
+    }
+  }
+}
+
+/** The toolkit's runtime once the page is idle after start: nothing on the first screen needs it. */
+function startToolkitWhenIdle(): void {
+  const start = () =>
+    void import('./toolkit').then(
+      ({ startToolkit }) => startToolkit(),
+      (error: unknown) => debugLog.error(error),
+    );
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 50);
+}
+
 /** The application root: the light root theme around the screen stack, and the shared message bar. */
 export function MyAppView({ stack, services }: { stack: ScreenStack; services: AppServices }) {
   useEffect(() => {
     // A reload that restored screens other than a splash: the painted splash goes now.
     if (!bootSplashClaimed()) releaseBootSplash();
+    startToolkitWhenIdle();
   }, []);
   return (
-    <IonApp>
+    // The classes the toolkit's root gives itself (its mode and its page layout), there from the first frame.
+    <ion-app class="md ion-page">
       <ProvideServices services={services}>
         <ScreenStackContext.Provider value={stack}>
           <ScreenViewsContext.Provider value={screenViews}>
@@ -101,6 +124,6 @@ export function MyAppView({ stack, services }: { stack: ScreenStack; services: A
           <TimerTray />
         </ScreenStackContext.Provider>
       </ProvideServices>
-    </IonApp>
+    </ion-app>
   );
 }

@@ -1,7 +1,7 @@
-import { useIonAlert } from '@ionic/react';
 import { useEffect } from 'react';
 import { currentPlatform } from '../platform/current';
 import type { Platform } from '../platform/types';
+import type { ToolkitAlert } from './toolkit';
 import { ratingDialog, RatingPrompt, type RatingChoice } from './ratingPrompt';
 import './RatingPromptHost.css';
 
@@ -10,11 +10,10 @@ let dialogOpen = false;
 
 /**
  * Rendered inside the main screen. Every drawing makes a new prompt and initialises it; nothing waits for
- * it, and when it says it should open the dialog shows over the main screen.
+ * it, and when it says it should open the dialog shows over the main screen (the toolkit's alert, whose
+ * code is fetched then).
  */
 export function RatingPromptHost({ platform }: { platform?: Platform }) {
-  const [present, dismiss] = useIonAlert();
-
   // No dependency list on purpose: the prompt is consulted on every drawing.
   useEffect(() => {
     const p = platform ?? currentPlatform();
@@ -22,7 +21,12 @@ export function RatingPromptHost({ platform }: { platform?: Platform }) {
     const openDialog = () =>
       new Promise<RatingChoice>((resolve) => {
         let answered = false;
-        const release = holdBack(() => void dismiss());
+        let alert: ToolkitAlert | undefined;
+        let backBeforeShown = false;
+        const release = holdBack(() => {
+          if (alert) void alert.dismiss();
+          else backBeforeShown = true;
+        });
         const answer = (choice: RatingChoice) => {
           if (answered) return;
           answered = true;
@@ -30,21 +34,32 @@ export function RatingPromptHost({ platform }: { platform?: Platform }) {
           release();
           resolve(choice);
         };
-        present({
-          header: ratingDialog.title,
-          message: ratingDialog.message,
-          cssClass: 'mv-rate-alert',
-          backdropDismiss: true,
-          buttons: [
-            { text: ratingDialog.buttons.rate, role: 'rate', handler: () => answer('rate') },
-            { text: ratingDialog.buttons.later, role: 'later', handler: () => answer('later') },
-            { text: ratingDialog.buttons.no, role: 'no', handler: () => answer('no') },
-          ],
-          onDidDismiss: () => answer('dismissed'),
-        }).catch((error: unknown) => {
-          answer('dismissed');
-          p.log.error(error);
-        });
+        import('./toolkit')
+          .then(({ presentAlert }) =>
+            presentAlert(
+              {
+                header: ratingDialog.title,
+                message: ratingDialog.message,
+                cssClass: 'mv-rate-alert',
+                backdropDismiss: true,
+                buttons: [
+                  { text: ratingDialog.buttons.rate, role: 'rate', handler: () => answer('rate') },
+                  { text: ratingDialog.buttons.later, role: 'later', handler: () => answer('later') },
+                  { text: ratingDialog.buttons.no, role: 'no', handler: () => answer('no') },
+                ],
+              },
+              () => answer('dismissed'),
+            ),
+          )
+          .then((shown) => {
+            alert = shown;
+            // Back while the dialog's code was still coming: it closes as soon as it is there.
+            if (backBeforeShown) void shown.dismiss();
+          })
+          .catch((error: unknown) => {
+            answer('dismissed');
+            p.log.error(error);
+          });
       });
 
     prompt
