@@ -1,4 +1,7 @@
-import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
+import {
+  PageLifeCycle as DefaultIonLifeCycleContext,
+  PageLifeCycleContext as IonLifeCycleContext,
+} from '../../ui/pageLifeCycle';
 import {
   useContext,
   useEffect,
