@@ -1,132 +1,204 @@
-// Start-up: time from navigation to the splash's first paint, and the JavaScript the page loaded before
-// it (gzip bytes), on loopback. Also where the SQLite WebAssembly loads relative to that paint.
-// Builds the app into a temporary folder (or uses BENCH_DIST) and serves it from a server of its own.
-import { chromium, type Request } from '@playwright/test';
+// Start-up, cold loads of the production build (service worker on, none installed yet), its content from a
+// live demo server of this script, at 1× and 4× CPU:
+// - every load's first paint and first contentful paint, and the FCP's distance from the splash's fade start
+//   (the icon's fade animation, as the page runs it, + 200 ms), so a start that is sometimes late shows;
+// - the splash → main screen swap: the task that makes the main screen the top screen, and the longest task
+//   from then to 1.5 s after (the main screen's first drawing), from a trace of the renderer's main thread;
+// - the JavaScript (gzip) loaded before the first paint and over the whole start, where the SQLite wasm
+//   request starts.
+// BENCH_DIST_B adds a second build to the alternation (A, B, A, B…). Both builds must point at the same
+// content address: BENCH_CONTENT_PORT (default 5339) is where this script serves the demo content, and the
+// build it makes itself points there; build B with CONTENT_BASE_URL=http://127.0.0.1:<that port>.
+// BENCH_RUNS loads per build and CPU rate (default 10). Prints; never fails on a time.
+import type { Browser, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { startDemoServer } from '../demo/server.ts';
 import { buildApp, distFile, serveApp } from './_app.ts';
+import { launchChromium, mainThreadEvents, phone, throttleCpu, traceCategories } from './_browser.ts';
+import { median } from './_figures.ts';
 
-const runs = Number(process.env.BENCH_RUNS || 7);
-const dist = buildApp('mv-bench-startup-', { CONTENT_BASE_URL: 'http://127.0.0.1:9' });
-const { server, base } = await serveApp(dist, { 'cache-control': 'no-store' });
-const fileFor = (url: string) => distFile(dist, url);
+const runs = Number(process.env.BENCH_RUNS || 10);
+const rates = (process.env.BENCH_RATES || '1,4').split(',').map(Number);
+const contentPort = Number(process.env.BENCH_CONTENT_PORT || 5339);
+const demo = await startDemoServer({ port: contentPort });
+const dist = buildApp('mv-bench-startup-', { CONTENT_BASE_URL: demo.url });
+const builds: { name: string; dist: string; base: string; close: () => void }[] = [];
+for (const [name, folder] of [
+  ['A', dist],
+  ['B', process.env.BENCH_DIST_B],
+] as const) {
+  if (!folder) continue;
+  const { server, base } = await serveApp(folder);
+  builds.push({ name, dist: folder, base, close: () => server.close() });
+}
 
 const gzipBytes = new Map<string, number>();
-function gzipOf(url: string): number {
-  const file = fileFor(url);
+function gzipOf(folder: string, url: string): number {
+  const file = distFile(folder, url);
   let bytes = gzipBytes.get(file);
   if (bytes === undefined) gzipBytes.set(file, (bytes = gzipSync(readFileSync(file), { level: 9 }).length));
   return bytes;
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+// In the page from its start: the fade's start as the page runs it, and a user-timing mark (so it can be
+// found in the trace) when the main screen becomes the top screen. Source text: no compiled helper needed.
+const watch = `(() => {
+  const find = () => {
+    const icon = document.querySelector('#boot-splash img');
+    const fade = icon && icon.getAnimations().find((a) => a.animationName === 'mv-splash-fade');
+    if (fade && fade.startTime !== null) window.__fadeStart = Number(fade.startTime) + 200;
+    else requestAnimationFrame(find);
+  };
+  requestAnimationFrame(find);
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('.mv-layer[data-screen="home"][data-active="true"]')) return;
+    performance.mark('bench:main-on-top');
+    window.__mainOnTop = performance.now();
+    seen.disconnect();
+  });
+  seen.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-active'] });
+})();`;
 
-interface Run {
+interface Load {
   firstPaint: number;
-  firstContentfulPaint: number;
+  fcp: number;
+  fadeStart: number;
+  swapTask: number;
+  afterSwapLongest: number;
   jsBeforePaint: number;
-  jsFilesBeforePaint: number;
   jsAll: number;
   wasmStart: number | undefined;
-  mainScreenAt: number;
+  mainOnTop: number;
 }
 
-const results: Run[] = [];
-for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+async function load(browser: Browser, build: (typeof builds)[number], rate: number): Promise<Load> {
+  const context = await browser.newContext({ ...phone });
+  await context.addInitScript(watch);
   const page = await context.newPage();
-  const requests: { url: string; at: number; type: string }[] = [];
-  const seen = (request: Request) =>
-    requests.push({ url: request.url(), at: Date.now(), type: request.resourceType() });
-  page.on('request', seen);
+  await throttleCpu(page, rate);
+  const requests: { url: string; at: number }[] = [];
+  const seen = (request: Request) => requests.push({ url: request.url(), at: Date.now() });
   context.on('request', seen);
-  await page.goto(base);
-  await page.waitForSelector('.mv-layer[data-screen="home"]', { timeout: 15_000 });
+  await browser.startTracing(page, { categories: [...traceCategories, 'blink.user_timing'] });
+  await page.goto(build.base);
+  await page.waitForFunction(() => (window as { __mainOnTop?: number }).__mainOnTop !== undefined, null, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(1600);
+  const trace = await browser.stopTracing();
+  // No helper functions inside: the runner's compiled names would not exist in the page.
   const figures = await page.evaluate(() => {
-    const paints = Object.fromEntries(
-      performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]),
-    );
-    const fp = paints['first-paint'] ?? paints['first-contentful-paint'] ?? Number.NaN;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((r) => /\.m?js(\?|$)/.test(r.name))
-      .map((r) => ({ name: r.name, end: (r as PerformanceResourceTiming).responseEnd }));
+    const w = window as { __fadeStart?: number; __mainOnTop?: number };
+    const fp = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
     return {
       fp,
-      fcp: paints['first-contentful-paint'] ?? Number.NaN,
-      scripts,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      fadeStart: w.__fadeStart ?? Number.NaN,
+      mainOnTop: w.__mainOnTop ?? Number.NaN,
       timeOrigin: performance.timeOrigin,
-      now: performance.now(),
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((r) => /\.m?js(\?|$)/.test(r.name))
+        .map((r) => ({ name: r.name, end: (r as PerformanceResourceTiming).responseEnd })),
     };
   });
+  await context.close();
+
+  const all = JSON.parse(trace.toString()) as { traceEvents: { name: string; ts: number }[] };
+  const mark = all.traceEvents.find((e) => e.name === 'bench:main-on-top');
+  const tasks = mainThreadEvents(trace).filter(
+    (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask',
+  );
+  const at = mark?.ts ?? Number.NaN;
+  const ms = (us: number | undefined) => (us ?? 0) / 1000;
+  const swap = tasks.find((t) => t.ts <= at && at <= t.ts + (t.dur ?? 0));
+  const after = tasks.filter((t) => t.ts + (t.dur ?? 0) > at && t.ts < at + 1_500_000);
   const before = figures.scripts.filter((s) => s.end <= figures.fp);
   const wasm = requests.find((r) => r.url.endsWith('.wasm'));
-  results.push({
+  return {
     firstPaint: figures.fp,
-    firstContentfulPaint: figures.fcp,
-    jsBeforePaint: before.reduce((sum, s) => sum + gzipOf(s.name), 0),
-    jsFilesBeforePaint: before.length,
-    jsAll: [...new Set(figures.scripts.map((s) => s.name))].reduce((sum, name) => sum + gzipOf(name), 0),
+    fcp: figures.fcp,
+    fadeStart: figures.fadeStart,
+    swapTask: mark ? ms(swap?.dur) : Number.NaN,
+    afterSwapLongest: mark ? Math.max(0, ...after.map((t) => ms(t.dur))) : Number.NaN,
+    jsBeforePaint: before.reduce((sum, s) => sum + gzipOf(build.dist, s.name), 0),
+    jsAll: [...new Set(figures.scripts.map((s) => s.name))].reduce(
+      (sum, n) => sum + gzipOf(build.dist, n),
+      0,
+    ),
     wasmStart: wasm ? wasm.at - figures.timeOrigin : undefined,
-    mainScreenAt: figures.now,
-  });
-  await context.close();
+    mainOnTop: figures.mainOnTop,
+  };
 }
-await browser.close();
-server.close();
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-const ms = (v: number) => `${v.toFixed(0)} ms`;
+const browser = await launchChromium();
+const results = new Map<string, Load[]>();
+for (const rate of rates)
+  for (let i = 0; i < runs; i++)
+    for (const build of builds) {
+      const key = `${build.name} ${rate}×`;
+      const list = results.get(key) ?? [];
+      list.push(await load(browser, build, rate));
+      results.set(key, list);
+    }
+await browser.close();
+for (const build of builds) build.close();
+await demo.close();
+
+const f0 = (v: number) => (Number.isNaN(v) ? '  n/a' : v.toFixed(0).padStart(5));
 const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
-const row = (name: string, values: number[], format: (v: number) => string) =>
+const row = (name: string, values: number[], format: (v: number) => string = (v) => `${f0(v)} ms`) =>
   console.log(
-    `${name.padEnd(44)} median ${format(median(values))}   min ${format(Math.min(...values))}   max ${format(Math.max(...values))}`,
+    `  ${name.padEnd(46)} median ${format(median(values))}   min ${format(Math.min(...values))}   max ${format(Math.max(...values))}`,
   );
 
-console.log(`Start-up over ${runs} cold loads on loopback (${base}), phone viewport, no service worker:`);
-row(
-  'navigation → splash first paint',
-  results.map((r) => r.firstPaint),
-  ms,
+console.log(
+  `Start-up over ${runs} cold loads per build and CPU rate, phone viewport, service worker on, demo content at ${demo.url}:`,
 );
-row(
-  'navigation → first contentful paint',
-  results.map((r) => r.firstContentfulPaint),
-  ms,
+for (const [key, list] of results) {
+  console.log(`\n${key}${key.startsWith('B') ? ` (${process.env.BENCH_DIST_B})` : ''}`);
+  console.log(`  FCP of every load (ms):      ${list.map((l) => f0(l.fcp)).join(' ')}`);
+  console.log(`  FCP − fade start (ms):       ${list.map((l) => f0(l.fcp - l.fadeStart)).join(' ')}`);
+  const onTime = list.filter((l) => l.fcp - l.fadeStart <= 50).length;
+  console.log(`  FCP within 50 ms of the fade start (about three frames): ${onTime} of ${list.length} loads`);
+  row(
+    'navigation → first paint',
+    list.map((l) => l.firstPaint),
+  );
+  row(
+    'navigation → first contentful paint',
+    list.map((l) => l.fcp),
+  );
+  row(
+    'navigation → fade start',
+    list.map((l) => l.fadeStart),
+  );
+  row(
+    'swap: the task that puts the main screen on top',
+    list.map((l) => l.swapTask),
+  );
+  row(
+    'longest task from the swap to 1.5 s after',
+    list.map((l) => l.afterSwapLongest),
+  );
+  row(
+    'main screen on top at',
+    list.map((l) => l.mainOnTop),
+  );
+  row(
+    'JavaScript loaded before first paint (gzip)',
+    list.map((l) => l.jsBeforePaint),
+    kb,
+  );
+  row(
+    'JavaScript of the whole start (gzip)',
+    list.map((l) => l.jsAll),
+    kb,
+  );
+  const wasm = list.map((l) => l.wasmStart).filter((v): v is number => v !== undefined);
+  if (wasm.length) row('SQLite wasm request starts at', wasm);
+}
+console.log(
+  '\nAims: FCP at the fade start (the first frame that draws the icon) in every load; no task over 50 ms at the swap.',
 );
-row(
-  'JavaScript loaded before first paint (gzip)',
-  results.map((r) => r.jsBeforePaint),
-  kb,
-);
-row(
-  'script files loaded before first paint',
-  results.map((r) => r.jsFilesBeforePaint),
-  (v) => v.toFixed(0),
-);
-row(
-  'JavaScript of the whole start (gzip)',
-  results.map((r) => r.jsAll),
-  kb,
-);
-const wasm = results.map((r) => r.wasmStart).filter((v): v is number => v !== undefined);
-if (wasm.length) row('SQLite wasm request starts at', wasm, ms);
-else console.log('SQLite wasm request starts at'.padEnd(44), 'not requested before the main screen');
-row(
-  'main screen shown at',
-  results.map((r) => r.mainScreenAt),
-  ms,
-);
-console.log('Aim: first paint ≤ 300 ms, ≤ 150 KB gzip of JavaScript before it; the wasm after the paint.');
