@@ -15,7 +15,14 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo/server.ts';
 import { buildApp, distFile, serveApp } from './_app.ts';
-import { launchChromium, mainThreadEvents, phone, throttleCpu, traceCategories } from './_browser.ts';
+import {
+  launchChromium,
+  mainThreadEvents,
+  phone,
+  throttleCpu,
+  traceCategories,
+  type TraceEvent,
+} from './_browser.ts';
 import { median } from './_figures.ts';
 
 const runs = Number(process.env.BENCH_RUNS || 10);
@@ -107,7 +114,8 @@ async function load(browser: Browser, build: (typeof builds)[number], rate: numb
 
   const all = JSON.parse(trace.toString()) as { traceEvents: { name: string; ts: number }[] };
   const mark = all.traceEvents.find((e) => e.name === 'bench:main-on-top');
-  const tasks = mainThreadEvents(trace).filter(
+  // The trace's events carry their start (µs) too.
+  const tasks = (mainThreadEvents(trace) as (TraceEvent & { ts: number })[]).filter(
     (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask',
   );
   const at = mark?.ts ?? Number.NaN;
