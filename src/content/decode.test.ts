@@ -1,5 +1,7 @@
+import { characterEntities } from 'character-entities';
+import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { decodeFull, decodeShort } from './decode';
+import { decodeFull, decodeShort, decoders, documentReferences, tableReferences } from './decode';
 
 // [input, full decoding, short decoding]
 const cases: [string, string, string][] = [
@@ -57,5 +59,25 @@ describe('character reference decoding', () => {
   it('handles a long title full of references in one pass', () => {
     const title = 'A&amp;B &#8217; '.repeat(5000);
     expect(decodeFull(title)).toBe('A&B \u2019 '.repeat(5000));
+  });
+});
+
+// In a page the names come from the browser's own parser rather than the table: the same answers.
+describe('character reference decoding with the names a page parser knows', () => {
+  const page = documentReferences(new JSDOM('').window.document);
+  const { decodeFull: full, decodeShort: short } = decoders(page);
+
+  it.each(cases)('%j', (input, fullForm, shortForm) => {
+    expect(full(input)).toBe(fullForm);
+    expect(short(input)).toBe(shortForm);
+  });
+
+  it('knows every name of the table with its replacement, and no other name', () => {
+    const table = tableReferences(characterEntities);
+    const names = [...Object.keys(characterEntities), 'notit', 'ampx', 'hellipx', 'constructor', 'toString'];
+    const differing = names.filter((name) => page(name) !== table(name));
+    expect(differing).toEqual([]);
+    expect(page('notit')).toBeUndefined();
+    expect(page('semi')).toBe(';');
   });
 });
