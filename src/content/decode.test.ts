@@ -1,55 +1,8 @@
-import { characterEntities } from 'character-entities';
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { decodeFull, decodeShort, decoders, documentReferences, tableReferences } from './decode';
+import { decodeCases as cases } from '../testing/decodeCases';
+import { decodeFull, decodeShort } from './decode';
 
-// [input, full decoding, short decoding]
-const cases: [string, string, string][] = [
-  // WordPress's own texturised titles
-  [
-    'Mom&#8217;s &#8220;Best&#8221; Pie &#8211; Easy',
-    'Mom\u2019s \u201cBest\u201d Pie \u2013 Easy',
-    'Mom\u2019s \u201cBest\u201d Pie \u2013 Easy',
-  ],
-  ['Soups &amp; Stews', 'Soups & Stews', 'Soups & Stews'],
-  // longest name first; legacy names without semicolon
-  ['&amp;', '&', '&'],
-  ['&amp', '&', '&'],
-  ['&ampx &amp;x', '&x &x', '&x &x'],
-  ['&AMP;', '&', '&'],
-  ['&copy 2024', '\u00a9 2024', '\u00a9 2024'],
-  ['&notin; &notit;', '\u2209 \u00acit;', '&notin; \u00acit;'],
-  ['&eacute;t&eacute', '\u00e9t\u00e9', '\u00e9t\u00e9'],
-  // names without a legacy form need the semicolon
-  ['&hellip &hellip;', '&hellip \u2026', '&hellip &hellip;'],
-  // two-character replacements: full keeps both, short keeps the first
-  ['&bne; &fjlig; &nvgt; &nvlt;', '=\u20e5 fj >\u20d2 <\u20d2', '= f > <'],
-  ['&NotEqualTilde;', '\u2242\u0338', '&NotEqualTilde;'],
-  // replacements beyond U+FFFF stay as written in full decoding; short never takes them either
-  ['&Afr; &fopf;x', '&Afr; &fopf;x', '&Afr; &fopf;x'],
-  // outside Latin-1: only full decoding replaces
-  ['&mdash; &rsquo; &euro;', '\u2014 \u2019 \u20ac', '&mdash; &rsquo; &euro;'],
-  ['&nbsp;&yuml;&Yuml;', '\u00a0\u00ff\u0178', '\u00a0\u00ff&Yuml;'],
-  // numeric references: both forms, any code point, lower-case x only, semicolon required
-  ['&#65;&#x42;&#x4a;&#0067;', 'ABJC', 'ABJC'],
-  ['&#X41; &#65 &#x; &#; &#a;', '&#X41; &#65 &#x; &#; &#a;', '&#X41; &#65 &#x; &#; &#a;'],
-  ['&#128512; &#x1F600;', '\u{1f600} \u{1f600}', '\u{1f600} \u{1f600}'],
-  // a code that names no character becomes U+FFFD, never a broken surrogate
-  [
-    '&#0; &#xD800; &#57343; &#x110000; &#99999999999999999999;',
-    '\ufffd \ufffd \ufffd \ufffd \ufffd',
-    '\ufffd \ufffd \ufffd \ufffd \ufffd',
-  ],
-  ['&#x10FFFF;&#x0000000041;', '\u{10ffff}A', '\u{10ffff}A'],
-  // an & that starts no reference
-  ['Fish & Chips', 'Fish & Chips', 'Fish & Chips'],
-  ['& &; &unknown; &#', '& &; &unknown; &#', '& &; &unknown; &#'],
-  ['a&', 'a&', 'a&'],
-  ['no references', 'no references', 'no references'],
-  // decoding runs once: an escaped reference stays a reference
-  ['&amp;amp; &amp;#8217;', '&amp; &#8217;', '&amp; &#8217;'],
-];
-
+// Under Node there is no DOM: the names come from the standard's table (decode.page.test.ts: from a page).
 describe('character reference decoding', () => {
   it.each(cases)('%j', (input, full, short) => {
     expect(decodeFull(input)).toBe(full);
@@ -59,25 +12,5 @@ describe('character reference decoding', () => {
   it('handles a long title full of references in one pass', () => {
     const title = 'A&amp;B &#8217; '.repeat(5000);
     expect(decodeFull(title)).toBe('A&B \u2019 '.repeat(5000));
-  });
-});
-
-// In a page the names come from the browser's own parser rather than the table: the same answers.
-describe('character reference decoding with the names a page parser knows', () => {
-  const page = documentReferences(new JSDOM('').window.document);
-  const { decodeFull: full, decodeShort: short } = decoders(page);
-
-  it.each(cases)('%j', (input, fullForm, shortForm) => {
-    expect(full(input)).toBe(fullForm);
-    expect(short(input)).toBe(shortForm);
-  });
-
-  it('knows every name of the table with its replacement, and no other name', () => {
-    const table = tableReferences(characterEntities);
-    const names = [...Object.keys(characterEntities), 'notit', 'ampx', 'hellipx', 'constructor', 'toString'];
-    const differing = names.filter((name) => page(name) !== table(name));
-    expect(differing).toEqual([]);
-    expect(page('notit')).toBeUndefined();
-    expect(page('semi')).toBe(';');
   });
 });

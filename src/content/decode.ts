@@ -40,8 +40,8 @@ const references: NamedReferences =
 const legacyNames = new Set<string>(characterEntitiesLegacy);
 const longestLegacy = Math.max(...characterEntitiesLegacy.map((name) => name.length));
 
-/** Decoders over a given source of names (the page's parser or the table); the module's own use the default. */
-export function decoders(names: NamedReferences): {
+/** Decoders over a given source of names (the page's parser or the table). */
+function decoders(names: NamedReferences): {
   decodeFull(text: string): string;
   decodeShort(text: string): string;
 } {
