@@ -13,7 +13,7 @@ import { useScreenState } from '../../core/useScreenState';
 import { _cardpostsState, type cardposts } from './cardposts';
 import { countText } from './CategoryCard';
 import { openRecipe } from './openRecipe';
-import { RecipeCard } from './RecipeCard';
+import { RecipeCardList } from './RecipeCard';
 import { flyBackToCard, headerAppeared } from './sharedPicture';
 import './browse.css';
 
@@ -51,15 +51,12 @@ export function CardpostsView({ screen }: { screen: cardposts }) {
             </div>
           ) : (
             <div className="mv-recipe-list">
-              {posts.map((record, i) => (
-                <RecipeCard
-                  key={i}
-                  record={record}
-                  dark={dark}
-                  variant="category"
-                  onTap={() => navigator.push(openRecipe(posts, i, dark, screen.title))}
-                />
-              ))}
+              <RecipeCardList
+                records={posts}
+                dark={dark}
+                variant="category"
+                onTap={(i) => navigator.push(openRecipe(posts, i, dark, screen.title))}
+              />
             </div>
           )}
           <BannerAd placement={ad_placement_banner} />

@@ -4,7 +4,7 @@ import { useNavigator } from '../../ui/navigation';
 import { useScreenState } from '../../core/useScreenState';
 import { _latestState, type latest } from './latest';
 import { openRecipe } from './openRecipe';
-import { RecipeCard } from './RecipeCard';
+import { RecipeCardList } from './RecipeCard';
 import { FetchUserList, SearchUser } from './search';
 import './browse.css';
 
@@ -34,15 +34,12 @@ export function LatestView({ screen }: { screen: latest }) {
           </div>
         ) : (
           <div className="mv-recipe-list">
-            {state.shown.map((record, i) => (
-              <RecipeCard
-                key={i}
-                record={record}
-                dark={dark}
-                variant="latest"
-                onTap={() => navigator.push(openRecipe(posts, i, dark))}
-              />
-            ))}
+            <RecipeCardList
+              records={state.shown}
+              dark={dark}
+              variant="latest"
+              onTap={(i) => navigator.push(openRecipe(posts, i, dark))}
+            />
           </div>
         )}
       </div>

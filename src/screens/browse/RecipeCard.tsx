@@ -1,10 +1,12 @@
-import type { KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
 import type { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
 import { URLs } from '../../core/URLs';
 import { FitText } from '../../ui/FitText';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
+import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { cookingTimeText } from '../../content/recipeLines';
 import { recipeCardFill, recipeCardPicture, recipeCardTitle, type RecipeCardVariant } from './cardVariants';
 import './RecipeCard.css';
@@ -12,6 +14,89 @@ import './RecipeCard.css';
 export type { RecipeCardVariant };
 
 const iconColour = 'var(--mv-icon)';
+
+/**
+ * The cards of a list, one per record in order. A hundred cards drawn at once are one long task, so the
+ * first screenful is drawn with the list and the rest follow after each painted frame, as many at a time
+ * as fit in a short slice of the main thread (measured on the cards drawn so far).
+ */
+export function RecipeCardList({
+  records,
+  dark,
+  variant,
+  onTap,
+}: {
+  records: readonly getpostsModel[];
+  dark: boolean;
+  variant: RecipeCardVariant;
+  onTap: (index: number) => void;
+}) {
+  const shown = useCardsInStep(records);
+  // The cards keep one tap handler, so a step redraws only the cards it adds.
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  const [open] = useState(() => (index: number) => tap.current(index));
+  return records
+    .slice(0, shown)
+    .map((record, i) => (
+      <ListedCard key={i} index={i} record={record} dark={dark} variant={variant} onOpen={open} />
+    ));
+}
+
+const ListedCard = memo(function ListedCard({
+  index,
+  onOpen,
+  ...card
+}: {
+  index: number;
+  record: getpostsModel;
+  dark: boolean;
+  variant: RecipeCardVariant;
+  onOpen: (index: number) => void;
+}) {
+  return <RecipeCard {...card} onTap={() => onOpen(index)} />;
+});
+
+/** Height of a card with its margins, rounded down so the first step fills the screen. */
+const CARD_HEIGHT = 150;
+/** Main-thread time a later step may take. */
+const STEP_BUDGET_MS = 12;
+const MAX_STEP = 24;
+
+/** How many of the records are drawn: the first screenful at once, then more after every frame. */
+function useCardsInStep(records: readonly getpostsModel[]): number {
+  const first = Math.ceil((typeof innerHeight === 'number' ? innerHeight : 900) / CARD_HEIGHT) + 1;
+  const [step, setStep] = useState({ records, shown: first });
+  let shown = step.shown;
+  if (step.records !== records) {
+    shown = first;
+    setStep({ records, shown });
+  }
+  const total = records.length;
+  const drawn = useRef(shown);
+  drawn.current = shown;
+  useEffect(() => {
+    if (drawn.current >= total) return;
+    let perCard = 0;
+    let cancel = () => {};
+    const next = (from: number) => {
+      cancel = afterFirstPaint(() => {
+        const count = perCard > 0 ? Math.floor(STEP_BUDGET_MS / perCard) : 2;
+        const to = Math.min(total, from + Math.max(1, Math.min(MAX_STEP, count)));
+        const start = performance.now();
+        flushSync(() => setStep({ records, shown: to }));
+        // Measured after the texts' fitting, which runs in a microtask queued by the cards just drawn.
+        queueMicrotask(() => {
+          perCard = (performance.now() - start) / (to - from);
+        });
+        if (to < total) next(to);
+      });
+    };
+    next(drawn.current);
+    return () => cancel();
+  }, [records, total]);
+  return Math.min(shown, total);
+}
 
 export function RecipeCard({
   record,

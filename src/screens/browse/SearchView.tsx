@@ -7,7 +7,7 @@ import { useNavigator, useNestedStack } from '../../ui/navigation';
 import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
 import { openRecipe } from './openRecipe';
-import { RecipeCard } from './RecipeCard';
+import { RecipeCardList } from './RecipeCard';
 import { _SearchUserState, SEARCH_SUGGESTIONS, type SearchUser } from './search';
 import './search.css';
 
@@ -105,15 +105,12 @@ function ResultsList({ state }: { state: _SearchUserState }) {
               <AppLoading />
             </div>
           ) : (
-            results.map((record, i) => (
-              <RecipeCard
-                key={i}
-                record={record}
-                dark={false}
-                variant="search"
-                onTap={() => navigator.push(openRecipe(results, i, false))}
-              />
-            ))
+            <RecipeCardList
+              records={results}
+              dark={false}
+              variant="search"
+              onTap={(i) => navigator.push(openRecipe(results, i, false))}
+            />
           )}
         </div>
       </div>
