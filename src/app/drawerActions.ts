@@ -1,7 +1,7 @@
 import { app_store_link, like_us_link, more_apps_link, share_text } from '../core/settings';
 import { URLs } from '../core/URLs';
 import { Bookmark } from '../favourites/Bookmark';
-import { shopping } from '../kitchen/shopping/shopping';
+import { shopping } from '../kitchen/shopping/shoppingScreen';
 import type { Platform } from '../platform/types';
 import { about } from '../screens/info/about';
 import { buypro } from '../screens/info/buypro';

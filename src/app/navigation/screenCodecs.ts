@@ -1,9 +1,9 @@
 import { getpostsModel, recipeFieldNames, type RecipeFields } from '../../content/records';
 import { Bookmark } from '../../favourites/Bookmark';
-import { cookmode, emptyRecipe } from '../../kitchen/cook/cookmode';
+import { cookmode, emptyRecipe } from '../../kitchen/cook/cookmodeScreen';
 import { recipeFromText } from '../../kitchen/store/readRecipes';
-import { shopping } from '../../kitchen/shopping/shopping';
-import { ingredients } from '../../kitchen/views/ingredients';
+import { shopping } from '../../kitchen/shopping/shoppingScreen';
+import { ingredients } from '../../kitchen/views/ingredientsScreen';
 import { cardposts } from '../../screens/browse/cardposts';
 import { homepage } from '../../screens/browse/homepage';
 import { latest } from '../../screens/browse/latest';

@@ -17,20 +17,10 @@ import type { IngredientsSession } from '../views/ingredients';
 import type { KitchenTimers } from '../timers/kitchenTimers';
 import { ingredientCheckKey, type CheckBook, type RecipeCheckState } from './checkBook';
 import { findNamedIngredients, namedLines, type LinePlace } from './stepIngredients';
+import { cookmode, emptyRecipe } from './cookmodeScreen';
 
-/** The cook-mode screen: the recipe's id and title as the detail screen holds them, and its understood recipe. */
-export class cookmode {
-  constructor(
-    readonly recipeId: number,
-    /** The title as received (HTML-escaped). */
-    readonly title: string,
-    readonly recipe: Recipe,
-    readonly dark: boolean,
-  ) {}
-}
-
-/** What a cook mode restored from a broken record shows: no steps. */
-export const emptyRecipe: Recipe = { source: 'headings', groups: [], steps: [] };
+// The screen's fixed values live in a file of their own: the screen table names the kind without this state.
+export { cookmode, emptyRecipe };
 
 export interface CookModeDeps {
   kitchen: () => Promise<KitchenDb>;

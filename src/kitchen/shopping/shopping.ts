@@ -7,11 +7,10 @@ import { parseIngredientLine } from '../recipe/ingredientLine';
 import type { KitchenDb } from '../store/kitchenDb';
 import type { RecipeShoppingLine, ShoppingLine } from './merge';
 import { ShoppingList } from './shoppingList';
+import { shopping } from './shoppingScreen';
 
-/** The shopping list screen, opened from the drawer with the main screen's theme flag. */
-export class shopping {
-  constructor(readonly dark: boolean) {}
-}
+// The screen's fixed values live in a file of their own: the screen table names the kind without this state.
+export { shopping };
 
 export interface ShoppingDeps {
   kitchen: () => Promise<KitchenDb>;

@@ -6,17 +6,10 @@ import { scaleLine } from '../recipe/scale';
 import type { Recipe, UnitsChoice } from '../recipe/types';
 import { ServingsScale } from '../recipe/servingsScale';
 import { keepUnitsChoice, readUnitsChoice } from '../unitsPreference';
+import { ingredients } from './ingredientsScreen';
 
-/** The ingredients view of an understood recipe: its post id and title as the detail screen holds them. */
-export class ingredients {
-  constructor(
-    readonly recipeId: number | undefined,
-    /** The title as received (HTML-escaped). */
-    readonly title: string | undefined,
-    readonly recipe: Recipe,
-    readonly dark: boolean,
-  ) {}
-}
+// The screen's fixed values live in a file of their own: the screen table names the kind without this state.
+export { ingredients };
 
 /** What is checked off, shared with every other view of check boxes. */
 export interface IngredientChecks {
