@@ -1,5 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
-import { TimerTray } from '../kitchen/timers/TimerTray';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { installBackButton } from '../platform/backButton';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { NestedStackContext } from '../ui/navigation';
@@ -88,6 +87,19 @@ declare module 'react' {
   }
 }
 
+// The timer tray's code (the timers and their durations) is a chunk of its own, asked for at the first
+// drawing: the timers a reload restores show once it is in, while the splash still stands. A chunk that
+// cannot come leaves no tray rather than no app.
+const TimerTray = lazy(() =>
+  import('../kitchen/timers/TimerTray').then(
+    (m) => ({ default: m.TimerTray }),
+    (error: unknown) => {
+      debugLog.error(error);
+      return { default: () => null };
+    },
+  ),
+);
+
 /** The toolkit's runtime once the page is idle after start: nothing on the first screen needs it. */
 function startToolkitWhenIdle(): void {
   const start = () =>
@@ -121,7 +133,9 @@ export function MyAppView({ stack, services }: { stack: ScreenStack; services: A
             </NestedStackContext.Provider>
           </ScreenViewsContext.Provider>
           <MessageBarHost />
-          <TimerTray />
+          <Suspense fallback={null}>
+            <TimerTray />
+          </Suspense>
         </ScreenStackContext.Provider>
       </ProvideServices>
     </ion-app>
