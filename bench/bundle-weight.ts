@@ -3,7 +3,8 @@
 // import statically). Chunks reached only through import() load later, when a screen needs them.
 // Then the early JavaScript by the package (or app folder) its bytes come from, read from the build's
 // source maps. Builds the app into a temporary folder (or reads BENCH_DIST; without maps there, no
-// breakdown). Prints; never fails on a size.
+// breakdown; --modules lists the largest modules of each, --modules --all every one). Prints; never fails
+// on a size.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -151,6 +152,12 @@ function owner(source: string): string {
   return inApp ? `src/${inApp[1]}` : source.replace(/^(\.\.\/)+/, '');
 }
 
+/** A source as a path inside the project ("node_modules/…", "src/…"). */
+function shortSource(source: string): string {
+  const inside = /(?:^|\/)((?:node_modules|src)\/.*)$/.exec(source);
+  return inside ? inside[1]! : source.replace(/^(\.\.\/)+/, '');
+}
+
 if (early.some((row) => existsSync(`${row.path}.map`))) {
   // A chunk's gzip size shared out by its raw bytes: compression differs a little between kinds of code.
   const byOwner = new Map<string, { bytes: number; gzip: number; modules: Map<string, number> }>();
@@ -173,9 +180,11 @@ if (early.some((row) => existsSync(`${row.path}.map`))) {
     if (entry.gzip < 0.5 * 1024 && !verbose) continue;
     console.log(`  ${name.padEnd(40)} ${kb(entry.bytes).padStart(10)}   gzip ${kb(entry.gzip).padStart(9)}`);
     if (!verbose) continue;
-    const modules = [...entry.modules].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    const modules = [...entry.modules]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, process.argv.includes('--all') ? undefined : 12);
     for (const [source, share] of modules) {
-      console.log(`      ${source.replace(/^(\.\.\/)+/, '').padEnd(70)} gzip ${kb(share).padStart(9)}`);
+      console.log(`      ${shortSource(source).padEnd(70)} gzip ${kb(share).padStart(9)}`);
     }
   }
   const small = owners.filter(([, entry]) => entry.gzip < 0.5 * 1024);
