@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { currentPlatform } from '../platform/current';
+import type { DebugLog } from '../platform/log';
 import type { Platform } from '../platform/types';
 import type { ToolkitAlert } from './toolkit';
-import { ratingDialog, RatingPrompt, type RatingChoice } from './ratingPrompt';
+import type { RatingChoice, ratingDialog } from './ratingPrompt';
 import './RatingPromptHost.css';
 
 // One dialog at a time: drawings that follow while it is open still count, but do not stack dialogs.
@@ -17,58 +18,15 @@ export function RatingPromptHost({ platform }: { platform?: Platform }) {
   // No dependency list on purpose: the prompt is consulted on every drawing.
   useEffect(() => {
     const p = platform ?? currentPlatform();
-    const prompt = new RatingPrompt({ prefs: p.prefs, clock: p.clock, log: p.log, review: p.review });
-    const openDialog = () =>
-      new Promise<RatingChoice>((resolve) => {
-        let answered = false;
-        let alert: ToolkitAlert | undefined;
-        let backBeforeShown = false;
-        const release = holdBack(() => {
-          if (alert) void alert.dismiss();
-          else backBeforeShown = true;
-        });
-        const answer = (choice: RatingChoice) => {
-          if (answered) return;
-          answered = true;
-          dialogOpen = false;
-          release();
-          resolve(choice);
-        };
-        import('./toolkit')
-          .then(({ presentAlert }) =>
-            presentAlert(
-              {
-                header: ratingDialog.title,
-                message: ratingDialog.message,
-                cssClass: 'mv-rate-alert',
-                backdropDismiss: true,
-                buttons: [
-                  { text: ratingDialog.buttons.rate, role: 'rate', handler: () => answer('rate') },
-                  { text: ratingDialog.buttons.later, role: 'later', handler: () => answer('later') },
-                  { text: ratingDialog.buttons.no, role: 'no', handler: () => answer('no') },
-                ],
-              },
-              () => answer('dismissed'),
-            ),
-          )
-          .then((shown) => {
-            alert = shown;
-            // Back while the dialog's code was still coming: it closes as soon as it is there.
-            if (backBeforeShown) void shown.dismiss();
-          })
-          .catch((error: unknown) => {
-            answer('dismissed');
-            p.log.error(error);
-          });
-      });
-
-    prompt
-      .initialise()
-      .then(async () => {
+    // The prompt's rules are a chunk of their own: the first screen never waits for them.
+    import('./ratingPrompt')
+      .then(async ({ RatingPrompt, ratingDialog }) => {
+        const prompt = new RatingPrompt({ prefs: p.prefs, clock: p.clock, log: p.log, review: p.review });
+        await prompt.initialise();
         if (!prompt.shouldOpen() || dialogOpen) return;
         dialogOpen = true;
         try {
-          await prompt.show(openDialog);
+          await prompt.show(() => openDialog(ratingDialog, p.log));
         } finally {
           dialogOpen = false;
         }
@@ -77,6 +35,51 @@ export function RatingPromptHost({ platform }: { platform?: Platform }) {
   });
 
   return null;
+}
+
+function openDialog(dialog: typeof ratingDialog, log: DebugLog): Promise<RatingChoice> {
+  return new Promise<RatingChoice>((resolve) => {
+    let answered = false;
+    let alert: ToolkitAlert | undefined;
+    let backBeforeShown = false;
+    const release = holdBack(() => {
+      if (alert) void alert.dismiss();
+      else backBeforeShown = true;
+    });
+    const answer = (choice: RatingChoice) => {
+      if (answered) return;
+      answered = true;
+      dialogOpen = false;
+      release();
+      resolve(choice);
+    };
+    import('./toolkit')
+      .then(({ presentAlert }) =>
+        presentAlert(
+          {
+            header: dialog.title,
+            message: dialog.message,
+            cssClass: 'mv-rate-alert',
+            backdropDismiss: true,
+            buttons: [
+              { text: dialog.buttons.rate, role: 'rate', handler: () => answer('rate') },
+              { text: dialog.buttons.later, role: 'later', handler: () => answer('later') },
+              { text: dialog.buttons.no, role: 'no', handler: () => answer('no') },
+            ],
+          },
+          () => answer('dismissed'),
+        ),
+      )
+      .then((shown) => {
+        alert = shown;
+        // Back while the dialog's code was still coming: it closes as soon as it is there.
+        if (backBeforeShown) void shown.dismiss();
+      })
+      .catch((error: unknown) => {
+        answer('dismissed');
+        log.error(error);
+      });
+  });
 }
 
 /**
