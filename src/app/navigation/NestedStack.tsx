@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { NavigatorContext, type Navigator, type NestedStackProps } from '../../ui/navigation';
-import { StackLayers } from './StackLayers';
+import { StackLayers, useInertAfterFrame } from './StackLayers';
 import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './stackContext';
 
 /**
@@ -23,6 +23,7 @@ export function NestedStack({ name, children, className }: NestedStackProps) {
     [stack, place],
   );
   const covered = stack.entries.some((e) => e.place === place);
+  const inert = useInertAfterFrame(!covered);
   const base = useMemo<LayerInfo>(
     () => ({ entryId: owner.entryId, place, active: owner.active && !covered }),
     [owner.entryId, owner.active, place, covered],
@@ -33,7 +34,7 @@ export function NestedStack({ name, children, className }: NestedStackProps) {
         <LayerContext.Provider value={base}>
           <div
             className="mv-nested-stack-base"
-            inert={covered}
+            inert={inert}
             aria-hidden={covered ? true : undefined}
             style={{ visibility: covered ? 'hidden' : undefined }}
           >

@@ -13,6 +13,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { FrostedBackButton } from '../../ui/FrostedBackButton';
 import { KeptValuesContext, NavigatorContext, type KeptValues, type Navigator } from '../../ui/navigation';
 import { useHorizontalFling } from './fling';
@@ -132,6 +133,7 @@ function Layer({
 
   const element = useRef<HTMLDivElement>(null);
   useLayerFocus(element, active);
+  const inert = useInertAfterFrame(active);
   const [arrivedAt] = useState(() => (phase === 'enter' ? performance.now() : -Infinity));
   const dropGhostTap = (event: MouseEvent) => {
     // Keyboard activation (detail 0) is never a stray tap.
@@ -165,7 +167,7 @@ function Layer({
       data-entry={entry.id}
       data-active={active ? 'true' : 'false'}
       hidden={covered}
-      inert={!active}
+      inert={inert}
       aria-hidden={active ? undefined : true}
       onClickCapture={dropGhostTap}
     >
@@ -206,8 +208,22 @@ function BackEdge({ onBack }: { onBack: () => void }) {
 }
 
 /**
+ * A layer that is covered turns inert a frame later: making a whole screen inert restyles all of it, which
+ * would hold back the first frame of the screen arriving above it. Until then it stands hidden from
+ * assistive technology and under the new screen; one that comes back on top is live again at once.
+ */
+export function useInertAfterFrame(active: boolean): boolean {
+  const [inert, setInert] = useState(!active);
+  if (active && inert) setInert(false);
+  useEffect(() => (active || inert ? undefined : afterFirstPaint(() => setInert(true))), [active, inert]);
+  return inert;
+}
+
+/**
  * Keyboard focus follows the top screen: a screen that arrives takes it (unless something inside took it
- * already), and a screen that is uncovered again gets back what had it before it was covered.
+ * already), and a screen that is uncovered again gets back what had it before it was covered. An arriving
+ * screen takes it after its first frame: focusing makes the browser bring style and layout up to date,
+ * which done at once would be a layout of its own before that frame.
  */
 function useLayerFocus(element: RefObject<HTMLDivElement | null>, active: boolean): void {
   const kept = useRef<HTMLElement | null>(null);
@@ -223,9 +239,23 @@ function useLayerFocus(element: RefObject<HTMLDivElement | null>, active: boolea
       return;
     }
     if (layer.contains(document.activeElement)) return;
+    // Uncovered: what had the focus gets it back at once, before the screen's own effects look at it.
     const back = kept.current;
-    if (back?.isConnected) back.focus({ preventScroll: true });
-    else layer.focus({ preventScroll: true });
+    if (back?.isConnected) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    let moved = false;
+    const cancel = afterFirstPaint(() => {
+      moved = true;
+      if (layer.isConnected && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    });
+    return () => {
+      // Not moved yet: a later run of this effect (StrictMode's rehearsal) moves it instead.
+      if (moved) return;
+      cancel();
+      wasActive.current = before;
+    };
   }, [element, active]);
 }
 
