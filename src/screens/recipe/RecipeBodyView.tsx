@@ -1,11 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { afterFirstPaint } from '../../ui/afterFirstPaint';
-import { cachedRecipeBody, imageFallbackText, recipeBody } from './recipeBody';
+import { buildRecipeBodyOpening, cachedRecipeBody, imageFallbackText, recipeBody } from './recipeBody';
 import shadowCss from './recipeBody.shadow.css?inline';
 import { routeTableDrags, watchTableEdges } from './tableScroll';
 
-// The recipe body: built off the first paint (a progress indicator stands in until then), once per HTML text,
-// and shown in a shadow root of its own so neither the post's styles nor the app's touch the other side.
+// The recipe body: built once per HTML text, and shown in a shadow root of its own so neither the post's styles
+// nor the app's touch the other side. The page in view shows the body's first blocks in its first frame and
+// the whole after it; a page beside it builds its body when the page idles (a progress indicator stands in).
 
 let sharedSheet: CSSStyleSheet | undefined;
 function styleShadow(root: ShadowRoot): void {
@@ -113,6 +114,12 @@ export function RecipeBodyView({ html, soon, record }: { html: string; soon: boo
   const hostRef = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<{ html: string; body: Element } | null>(null);
   const body = built?.html === html ? built.body : cachedRecipeBody(html, record);
+  // Its first chunk: what stands under the title when the page opens.
+  const opening = useMemo(
+    () => (body || !soon ? undefined : buildRecipeBodyOpening(html, CHUNK)),
+    [body, soon, html],
+  );
+  const shown = body ?? opening;
 
   useEffect(() => {
     if (body) return;
@@ -121,24 +128,29 @@ export function RecipeBodyView({ html, soon, record }: { html: string; soon: boo
 
   useLayoutEffect(() => {
     const host = hostRef.current;
-    if (!host || !body) return;
+    if (!host || !shown) return;
     const root = host.shadowRoot ?? openShadow(host);
     const container = document.createElement('div');
     container.className = 'mv-body-root';
-    container.append(...chunked(document.importNode(body, true)));
-    root.querySelector(':scope > .mv-body-root')?.remove();
-    root.append(container);
+    container.append(...chunked(document.importNode(shown, true)));
+    const before = Array.from(root.children).find((child) => child.classList.contains('mv-body-root'));
+    if (before) before.replaceWith(container);
+    else root.append(container);
     return watchTableEdges(container);
-  }, [body]);
+  }, [shown]);
 
   return (
     <div className="mv-recipe-body-area">
-      {!body && (
+      {!shown && (
         <div className="mv-recipe-body-progress" role="progressbar" aria-label="Loading the recipe">
           <span className="mv-ring-spinner" />
         </div>
       )}
-      <div ref={hostRef} className="mv-recipe-body" data-ready={body ? 'true' : 'false'} />
+      <div
+        ref={hostRef}
+        className="mv-recipe-body"
+        data-ready={body ? 'true' : opening ? 'opening' : 'false'}
+      />
     </div>
   );
 }

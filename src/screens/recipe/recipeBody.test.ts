@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildRecipeBody,
+  buildRecipeBodyOpening,
   cachedRecipeBody,
   headingBannerIcon,
   imageFallbackText,
@@ -184,6 +185,39 @@ describe('recipe body styling', () => {
     // Styled and bannered as built.
     expect(cachedRecipeBody(html, record)?.innerHTML).toBe(first);
     expect(first).toContain('mv-heading-banner');
+  });
+});
+
+describe("a body's opening", () => {
+  const long = Array.from({ length: 30 }, (_, i) => `<p>Step ${i}</p>`).join('');
+  it.each([
+    ['plain paragraphs', long, 12],
+    [
+      'banners, boxed tables, styles, inert links and pictures',
+      '<h2 id="m"><strong>Method</strong></h2><table><tr><td>1</td></tr></table>' +
+        '<p style="color: red"><a href="https://x.test/">x</a></p><img src="a.jpg" width="4" height="3">' +
+        long,
+      3,
+    ],
+    [
+      'hostile markup, some of it dropped and some of it unwrapped',
+      '<script>x()</script><form><b>kept</b><input></form><p onclick="y()">a</p>' +
+        '<svg><a href="#z">in svg</a></svg><style>p{}</style><p>b</p>' +
+        long,
+      4,
+    ],
+    ['text and white space around the blocks', '  \n lead <b>in</b> text<p>p</p> tail <p>q</p>' + long, 2],
+  ])('%s: the start of the whole body, block for block', (_name, html, blocks) => {
+    const opening = buildRecipeBodyOpening(html, blocks).innerHTML;
+    const whole = buildRecipeBody(html).innerHTML;
+    expect(whole.startsWith(opening)).toBe(true);
+    expect(opening.length).toBeGreaterThan(0);
+    expect(opening.length).toBeLessThan(whole.length);
+  });
+
+  it('is the whole body when that has no more blocks than asked for', () => {
+    const html = '<h2><b>Soup</b></h2><p>one</p><p>two</p>';
+    expect(buildRecipeBodyOpening(html, 3).innerHTML).toBe(buildRecipeBody(html).innerHTML);
   });
 });
 

@@ -226,9 +226,30 @@ export const headingBannerIcon = `${import.meta.env.BASE_URL}assets/ph.png`;
  * runs); views copy it into their shadow root.
  */
 export function buildRecipeBody(html: string): Element {
-  const body =
-    purifyBody().sanitize(html, { ...bodySanitizerConfig, RETURN_DOM: true }) ??
-    document.implementation.createHTMLDocument('').body;
+  return styleBody(purifyBody().sanitize(html, { ...bodySanitizerConfig, RETURN_DOM: true }));
+}
+
+/**
+ * The first `blocks` top-level blocks of a body, built as the whole body is (the parse the sanitiser makes
+ * of the text, the same sanitiser and styles), so a screen can show where the body begins before the
+ * whole has been built.
+ */
+export function buildRecipeBodyOpening(html: string, blocks: number): Element {
+  const parsed = new DOMParser().parseFromString(html, 'text/html').body;
+  const opening = parsed.ownerDocument.createDocumentFragment();
+  // The sanitiser keeps a text's leading white space, which the parser leaves out.
+  const lead = /^\s+/.exec(html)?.[0];
+  if (lead) opening.append(lead);
+  let count = 0;
+  for (const node of Array.from(parsed.childNodes)) {
+    if (node.nodeType === Node.ELEMENT_NODE && count++ === blocks) break;
+    opening.append(node);
+  }
+  return styleBody(purifyBody().sanitize(opening, { ...bodySanitizerConfig, RETURN_DOM: true }));
+}
+
+function styleBody(sanitized: Element | null | undefined): Element {
+  const body = sanitized ?? document.implementation.createHTMLDocument('').body;
   const doc = body.ownerDocument;
   // Banners first: the children of a replaced heading are gone and get no rule.
   for (const heading of Array.from(body.querySelectorAll('h2'))) {
