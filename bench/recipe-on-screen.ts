@@ -138,23 +138,34 @@ const watch = `
         acceptNode: (n) => (n.textContent.trim() && !n.parentElement.closest('style') ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
       });
       const text = walker.nextNode();
-      if (!text) return 0;
+      if (!text) return { opacity: 0 };
       const range = document.createRange();
       range.selectNodeContents(text);
       const line = range.getClientRects()[0];
-      return line ? shown(text.parentElement, line) : 0;
+      return { opacity: line ? shown(text.parentElement, line) : 0, element: text.parentElement };
     };
+    // Whether the frame just made drew the element's content: not skipped by content-visibility: auto,
+    // which the frame itself decides for content new to it, so this is asked after the frame.
+    const drawn = (element) => !element || (element.isConnected && (element.checkVisibility?.({ contentVisibilityAuto: true, visibilityProperty: true }) ?? true));
     const frame = () => {
-      const title = document.querySelector(titles);
+      const seen = window.__seen;
+      // Once all four are marked, the page is left to itself.
+      const done = seen.opaque !== undefined && seen.bodyOpaque !== undefined;
+      const title = done ? null : document.querySelector(titles);
       if (title) {
         const opacity = shown(title, title.getBoundingClientRect());
         const host = opacity >= 0.5 ? document.querySelector(bodies) : null;
-        const both = host ? Math.min(opacity, firstLine(host)) : 0;
-        const mark = (name) => { if (window.__seen[name] === undefined) { window.__seen[name] = -1; setTimeout(() => { window.__seen[name] = now(); }, 0); } };
+        const line = host ? firstLine(host) : { opacity: 0 };
+        const both = Math.min(opacity, line.opacity);
+        const mark = (name, element) => {
+          if (seen[name] !== undefined) return;
+          seen[name] = -1;
+          setTimeout(() => { seen[name] = drawn(element) ? now() : undefined; }, 0);
+        };
         if (opacity >= 0.5) mark('visible');
         if (opacity >= 0.999) mark('opaque');
-        if (both >= 0.5) mark('bodyVisible');
-        if (both >= 0.999) mark('bodyOpaque');
+        if (both >= 0.5) mark('bodyVisible', line.element);
+        if (both >= 0.999) mark('bodyOpaque', line.element);
       }
       requestAnimationFrame(frame);
     };
