@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
+import { afterFirstPaint } from './afterFirstPaint';
 import './Carousel.css';
 
 // An endless auto-advancing carousel: one item every 5 s with an 800 ms slide on the fast-out-slow-in
@@ -60,6 +61,10 @@ export function Carousel({
   const activeRef = useRef(active);
   const [restart, setRestart] = useState(0);
   activeRef.current = active;
+  // Swiper measures its box as it starts, which makes the browser lay out the whole new screen inside the
+  // task that draws it. The first frame shows the slides where Swiper will put them; Swiper starts after it.
+  const [live, setLive] = useState(false);
+  useEffect(() => (live ? undefined : afterFirstPaint(() => setLive(true))), [live]);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -100,7 +105,10 @@ export function Carousel({
       aria-roledescription="carousel"
       aria-label={label}
     >
-      {slides > 0 && (
+      {slides > 0 && !live && (
+        <StillSlides count={count} viewportFraction={viewportFraction} renderItem={renderItem} />
+      )}
+      {slides > 0 && live && (
         <Swiper
           onSwiper={(swiper) => {
             swiperRef.current = swiper;
@@ -127,6 +135,41 @@ export function Carousel({
           ))}
         </Swiper>
       )}
+    </div>
+  );
+}
+
+/**
+ * The slides in view as Swiper shows them at its start: item 0 at the leading edge, or centred with its
+ * neighbours (the last item and item 1) at the sides when a slide is narrower than the box.
+ */
+function StillSlides({
+  count,
+  viewportFraction,
+  renderItem,
+}: {
+  count: number;
+  viewportFraction: number;
+  renderItem: (index: number) => ReactNode;
+}) {
+  const centred = viewportFraction < 1;
+  const items = centred ? [(count - 1) % count, 0, 1 % count] : [0];
+  const width = `${viewportFraction * 100}%`;
+  return (
+    <div className="mv-carousel-still" aria-hidden="true">
+      {items.map((item, k) => (
+        <div
+          key={k}
+          className="mv-carousel-still-slide"
+          data-item={item}
+          style={{
+            width,
+            marginLeft: k === 0 && centred ? `${((1 - 3 * viewportFraction) / 2) * 100}%` : undefined,
+          }}
+        >
+          {renderItem(item)}
+        </div>
+      ))}
     </div>
   );
 }
