@@ -1,5 +1,5 @@
 import { Icon as IonIcon } from '../ui/Icon';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
@@ -29,6 +29,7 @@ import { LifeCycle, StackLayers } from './navigation/StackLayers';
 import { rootPlace } from './navigation/screenStack';
 import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './navigation/stackContext';
 import { ad_placement_banner } from '../core/settings';
+import { afterFirstPaint } from '../ui/afterFirstPaint';
 import '../ui/frosted.css';
 import './MyHomePage.css';
 
@@ -86,6 +87,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   }, [stack, drawerEntry]);
 
   const onDrawerAction = (action: DrawerAction) => state.onDrawerAction(action, drawerNavigator.push);
+  const drawerMade = useMadeWhenIdle();
 
   // Pages are built while in view; the home page alone is kept while others show.
   const updateVisible = (swiper: SwiperInstance) => {
@@ -175,16 +177,18 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
           />
         </div>
         <NavigatorContext.Provider value={drawerNavigator}>
-          <Drawer
-            open={drawerOpen}
-            active={drawerActive}
-            dark={state.isDark}
-            onAction={onDrawerAction}
-            onThemeSwitch={() =>
-              void state.onThemeSwitchChanged().catch((error: unknown) => platform.log.error(error))
-            }
-            onDismiss={closeDrawer}
-          />
+          {drawerMade || drawerOpen ? (
+            <Drawer
+              open={drawerOpen}
+              active={drawerActive}
+              dark={state.isDark}
+              onAction={onDrawerAction}
+              onThemeSwitch={() =>
+                void state.onThemeSwitchChanged().catch((error: unknown) => platform.log.error(error))
+              }
+              onDismiss={closeDrawer}
+            />
+          ) : null}
         </NavigatorContext.Provider>
         <div className="mv-main-stack">
           <StackLayers place={mainId} />
@@ -206,4 +210,29 @@ function PageLayer({ active, place, children }: { active: boolean; place: string
 
 function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
   return a.size === b.size && [...a].every((x) => b.has(x));
+}
+
+/**
+ * True once the main screen's first frame is painted and the page has had a quiet moment: the closed
+ * drawer is made then, not in the task that draws the screen; opening it earlier makes it at once.
+ */
+function useMadeWhenIdle(): boolean {
+  const [made, setMade] = useState(false);
+  useEffect(() => {
+    if (made) return undefined;
+    let idle: number | undefined;
+    const cancel = afterFirstPaint(() => {
+      idle =
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(() => setMade(true), { timeout: 500 })
+          : window.setTimeout(() => setMade(true), 0);
+    });
+    return () => {
+      cancel();
+      if (idle === undefined) return;
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+      else clearTimeout(idle);
+    };
+  }, [made]);
+  return made;
 }

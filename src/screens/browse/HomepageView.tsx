@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { app_name } from '../../core/appName';
 import { argb, fonts, URLs } from '../../core/URLs';
 import { AppLoading } from '../../ui/URLsElements';
@@ -26,6 +27,9 @@ const intro =
  */
 export function HomepageView({ screen }: { screen: homepage }) {
   const state = useScreenState(() => new _homepageState(screen));
+  const belowFold = useAfterFirstFrame();
+  // The ad is asked for with the page, though its box is drawn a task later.
+  useEffect(() => state.nativeAd.start(), [state.nativeAd]);
   const navigator = useNavigator();
   const width = useScreenWidth();
   const dark = screen.dark;
@@ -103,16 +107,28 @@ export function HomepageView({ screen }: { screen: homepage }) {
       </div>
       {section('breakfast_list')}
       {section('lunch_list')}
-      <hr className="mv-divider" />
-      <ProCard />
-      <hr className="mv-divider" />
-      <NativeAdBox place={state.nativeAd} />
-      {section('dinner_list')}
-      {section('fast_food_list')}
-      {section('dessert_list')}
-      {section('keto_list')}
+      {/* Below the fold of a phone: drawn in the next task, so the page's first frame costs less. */}
+      {belowFold ? (
+        <>
+          <hr className="mv-divider" />
+          <ProCard />
+          <hr className="mv-divider" />
+          <NativeAdBox place={state.nativeAd} />
+          {section('dinner_list')}
+          {section('fast_food_list')}
+          {section('dessert_list')}
+          {section('keto_list')}
+        </>
+      ) : null}
     </div>
   );
+}
+
+/** False for the first frame of the view, true from the task after it. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => (after ? undefined : afterFirstPaint(() => setAfter(true))), [after]);
+  return after;
 }
 
 function SectionHeading({ text }: { text: string }) {
@@ -156,7 +172,6 @@ function ProCard() {
 /** The native ad's box: collapsed until an ad has loaded, then 300 high (growing over 300 ms). */
 function NativeAdBox({ place }: { place: AdPlace }) {
   const loaded = useSyncExternalStore(place.subscribe, place.getSnapshot, place.getSnapshot);
-  useEffect(() => place.start(), [place]);
   return (
     <div
       className="mv-native-ad"
