@@ -50,11 +50,15 @@ afterEach(() => {
   host?.remove();
 });
 
+/** Lets the next animation frame run, in which the texts drawn since the last one are fitted. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 async function render(node: React.ReactNode): Promise<HTMLElement[]> {
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
   await act(async () => root!.render(node));
+  await nextFrame();
   return [...host.querySelectorAll<HTMLElement>('[data-fit-text]')];
 }
 
@@ -99,6 +103,49 @@ describe('FitText', () => {
     );
   });
 
+  it('fits the texts of separate draws together, before the frame that shows them', async () => {
+    const [first] = await render(
+      <FitText maxLines={2} min={12} style={{ fontSize: 19 }}>
+        {'a'.repeat(40)}
+      </FitText>,
+    );
+    expect(first!.style.fontSize).toBe(`${expectedSize(40, 2, 19, 12)}px`);
+    // Two more lists drawn in two commits between frames: nothing is measured until the frame comes.
+    const hosts = [document.createElement('div'), document.createElement('div')];
+    const roots = hosts.map((h) => (document.body.append(h), createRoot(h)));
+    const heights: string[] = [];
+    const reads = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        heights.push(`${this.textContent ?? ''}@${this.style.fontSize}`);
+        return reads.get!.call(this) as number;
+      },
+    });
+    try {
+      for (const [k, r] of roots.entries())
+        await act(async () =>
+          r.render(
+            <FitText maxLines={2} min={12} style={{ fontSize: 19 }}>
+              {String(k).repeat(30 + 10 * k)}
+            </FitText>,
+          ),
+        );
+      expect(heights).toEqual([]);
+      await nextFrame();
+      const fitted = hosts.map((h) => h.querySelector<HTMLElement>('[data-fit-text]')!.style.fontSize);
+      expect(fitted).toEqual([`${expectedSize(30, 2, 19, 12)}px`, `${expectedSize(40, 2, 19, 12)}px`]);
+      // One batch: both are read at the largest size before either is read at another.
+      const atLargest = heights.filter((read) => read.endsWith('@19px'));
+      expect(heights.slice(0, atLargest.length)).toEqual(atLargest);
+      expect(new Set(atLargest)).toEqual(new Set([`${'0'.repeat(30)}@19px`, `${'1'.repeat(40)}@19px`]));
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'scrollHeight', reads);
+      act(() => roots.forEach((r) => r.unmount()));
+      hosts.forEach((h) => h.remove());
+    }
+  });
+
   it('fits again from the largest size when the text changes', async () => {
     const [element] = await render(
       <FitText maxLines={2} min={12} style={{ fontSize: 19 }}>
@@ -113,6 +160,7 @@ describe('FitText', () => {
         </FitText>,
       ),
     );
+    await nextFrame();
     expect(element!.style.fontSize).toBe('19px');
     expect(element!.textContent).toBe('short');
   });

@@ -3,10 +3,10 @@ import { useLayoutEffect, useRef, type CSSProperties, type ElementType, type Rea
 // Text that shrinks to fit: the font steps down by 1 from the style's size until the text fits in maxLines
 // (never below min); whatever still does not fit at min is clamped with an ellipsis.
 //
-// Cheap by batching: every element that needs fitting in the same turn is measured together, and the size
-// is guessed from the overflow measured at the largest size, so a page of forty cards costs a few layouts. It runs before paint
-// (layout effect → microtask; ResizeObserver callbacks also run before paint), so no oversized frame shows.
-
+// Cheap by batching: one scheduler for every fitted text of the page measures, once per frame in an
+// animation-frame callback (before that frame's paint, so no oversized text shows), all the texts drawn since
+// the last frame together, and the size is guessed from the overflow measured at the largest size. A new
+// width, seen by one shared ResizeObserver (also before paint), is fitted at once.
 interface Fitting {
   element: HTMLElement;
   max: number;
@@ -15,7 +15,8 @@ interface Fitting {
 }
 
 const pending = new Set<Fitting>();
-let scheduled = false;
+let frameAsked = false;
+let soonAsked = false;
 
 // Tall fonts paint a little past their line boxes, so a clamped text reads as cut only when at least half
 // a line more is hidden.
@@ -83,7 +84,8 @@ function fittingSize(element: HTMLElement, size: number): number {
 }
 
 function flush(): void {
-  scheduled = false;
+  frameAsked = false;
+  soonAsked = false;
   const batch = [...pending].filter((item) => item.element.isConnected);
   pending.clear();
   fitBatch(
@@ -100,12 +102,45 @@ function flush(): void {
   );
 }
 
-function request(item: Fitting): void {
+/**
+ * Fits `item` with the others of its frame, or, when `now` (inside the frame's resize step, past its
+ * animation-frame callbacks), right after the current callback.
+ */
+function request(item: Fitting, now = false): void {
   pending.add(item);
-  if (!scheduled) {
-    scheduled = true;
-    queueMicrotask(flush);
+  if (now || typeof requestAnimationFrame !== 'function') {
+    if (!soonAsked) {
+      soonAsked = true;
+      queueMicrotask(flush);
+    }
+  } else if (!frameAsked) {
+    frameAsked = true;
+    requestAnimationFrame(flush);
   }
+}
+
+// One observer for every fitted text: only a new width can change a fit (the height changes with our own
+// font steps), so each text's last width is kept.
+const widths = new Map<Element, { item: Fitting; width: number }>();
+let resizes: ResizeObserver | undefined;
+function watchWidth(item: Fitting): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  resizes ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const seen = widths.get(entry.target);
+      if (!seen) continue;
+      const next = Math.round(entry.contentRect.width);
+      if (next === seen.width) continue;
+      if (seen.width !== -1) request(seen.item, true);
+      seen.width = next;
+    }
+  });
+  widths.set(item.element, { item, width: -1 });
+  resizes.observe(item.element);
+  return () => {
+    resizes?.unobserve(item.element);
+    widths.delete(item.element);
+  };
 }
 
 /** Tells every fitted text to measure again (web fonts that arrive change the metrics). */
@@ -148,23 +183,9 @@ export function FitText({
     refit();
     watchFonts();
     refitters.add(refit);
-    let width = -1;
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver((entries) => {
-            // Only a new width can change the fit; the height changes with our own font steps.
-            const last = entries[entries.length - 1];
-            if (!last) return;
-            const next = Math.round(last.contentRect.width);
-            if (next !== width) {
-              if (width !== -1) refit();
-              width = next;
-            }
-          });
-    observer?.observe(element);
+    const unwatch = watchWidth(item);
     return () => {
-      observer?.disconnect();
+      unwatch();
       refitters.delete(refit);
       pending.delete(item);
     };

@@ -78,22 +78,31 @@ function useCardsInStep(records: readonly getpostsModel[]): number {
   useEffect(() => {
     if (drawn.current >= total) return;
     let perCard = 0;
-    let cancel = () => {};
-    const next = (from: number) => {
-      cancel = afterFirstPaint(() => {
-        const count = perCard > 0 ? Math.floor(STEP_BUDGET_MS / perCard) : 2;
-        const to = Math.min(total, from + Math.max(1, Math.min(MAX_STEP, count)));
-        const start = performance.now();
-        flushSync(() => setStep({ records, shown: to }));
-        // Measured after the texts' fitting, which runs in a microtask queued by the cards just drawn.
-        queueMicrotask(() => {
-          perCard = (performance.now() - start) / (to - from);
-        });
-        if (to < total) next(to);
-      });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frames: number[] = [];
+    const step = (from: number) => {
+      const count = perCard > 0 ? Math.floor(STEP_BUDGET_MS / perCard) : 2;
+      const to = Math.min(total, from + Math.max(1, Math.min(MAX_STEP, count)));
+      // The texts a step draws are fitted in the next frame's callbacks: timed between two of ours.
+      let fitting = 0;
+      frames.push(requestAnimationFrame(() => (fitting = performance.now())));
+      const start = performance.now();
+      flushSync(() => setStep({ records, shown: to }));
+      const drawing = performance.now() - start;
+      frames.push(
+        requestAnimationFrame(() => {
+          perCard = (drawing + performance.now() - fitting) / (to - from);
+          // The next step after this frame's paint.
+          if (to < total) timer = setTimeout(() => step(to), 0);
+        }),
+      );
     };
-    next(drawn.current);
-    return () => cancel();
+    const cancel = afterFirstPaint(() => step(drawn.current));
+    return () => {
+      cancel();
+      frames.forEach(cancelAnimationFrame);
+      clearTimeout(timer);
+    };
   }, [records, total]);
   return Math.min(shown, total);
 }
