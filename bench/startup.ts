@@ -168,8 +168,9 @@ for (const [key, list] of results) {
   console.log(`\n${key}${key.startsWith('B') ? ` (${process.env.BENCH_DIST_B})` : ''}`);
   console.log(`  FCP of every load (ms):      ${list.map((l) => f0(l.fcp)).join(' ')}`);
   console.log(`  FCP − fade start (ms):       ${list.map((l) => f0(l.fcp - l.fadeStart)).join(' ')}`);
-  const onTime = list.filter((l) => l.fcp - l.fadeStart <= 50).length;
-  console.log(`  FCP within 50 ms of the fade start (about three frames): ${onTime} of ${list.length} loads`);
+  // The icon is drawn in the fade's first frame after its start; that frame is shown a frame or two later.
+  const onTime = list.filter((l) => l.fcp - l.fadeStart <= 67).length;
+  console.log(`  FCP within four frames (67 ms) of the fade start: ${onTime} of ${list.length} loads`);
   row(
     'navigation → first paint',
     list.map((l) => l.firstPaint),
