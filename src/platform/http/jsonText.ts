@@ -1,3 +1,4 @@
+import { parse } from 'lossless-json';
 import { JsonNumber, type JsonValue } from './types';
 
 // JSON text to values that keep every number as it was written ("12" and "12.0" stay apart, ids beyond
@@ -21,11 +22,6 @@ const hasSourceAccess = (() => {
     return false;
   }
 })();
-
-// The library parser (2 KB compressed) is fetched only where it may be needed: engines without source text
-// access, and places without a page (workers, and Node, where the tests run both paths).
-const library =
-  hasSourceAccess && typeof document !== 'undefined' ? undefined : await import('lossless-json');
 
 const branded: MakeNumber = (text) => new JsonNumber(text);
 // A String object: a structured clone keeps it one, and no JSON text yields one, so on the far side of
@@ -64,10 +60,7 @@ function parseNumbers(text: string, makeNumber: MakeNumber, withLibrary: boolean
   let value: unknown;
   try {
     value = withLibrary
-      ? libraryParser().parse(text, null, {
-          parseNumber: makeNumber,
-          onDuplicateKey: ({ newValue }) => newValue,
-        })
+      ? parse(text, null, { parseNumber: makeNumber, onDuplicateKey: ({ newValue }) => newValue })
       : JSON.parse(text, (_key: string, member: unknown, context?: SourceContext) =>
           typeof member === 'number' ? makeNumber(context?.source ?? String(member)) : member,
         );
@@ -78,11 +71,6 @@ function parseNumbers(text: string, makeNumber: MakeNumber, withLibrary: boolean
   }
   checkDepth(value, 1);
   return value;
-}
-
-function libraryParser(): typeof import('lossless-json') {
-  if (!library) throw new Error('The library JSON parser is not loaded in a page that has no need of it');
-  return library;
 }
 
 function checkDepth(value: unknown, depth: number): void {
