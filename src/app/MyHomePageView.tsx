@@ -1,7 +1,6 @@
 import { Icon as IonIcon } from '../ui/Icon';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
+import Swiper from 'swiper';
 import 'swiper/css';
 import { Bookmark } from '../favourites/Bookmark';
 import { BookmarkView } from '../favourites/BookmarkView';
@@ -52,7 +51,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
     connect(platform, messageBars, made.isDark).catch((error: unknown) => platform.log.error(error));
     return made;
   });
-  const swiperRef = useRef<SwiperInstance | null>(null);
+  const swiperRef = useRef<Swiper | null>(null);
   const [visible, setVisible] = useState<ReadonlySet<number>>(() => new Set([state.currentIndex]));
 
   const inner = stack.entries.filter((e) => e.place === mainId);
@@ -90,7 +89,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   const drawerMade = useMadeWhenIdle();
 
   // Pages are built while in view; the home page alone is kept while others show.
-  const updateVisible = (swiper: SwiperInstance) => {
+  const updateVisible = (swiper: Swiper) => {
     const width = swiper.width || 1;
     const position = -swiper.translate / width;
     const next = new Set(
@@ -105,6 +104,45 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
     swiperRef.current?.slideTo(i, 0);
     setVisible(new Set([0, i]));
   };
+
+  // The pager is drawn as Swiper lays it out, and Swiper starts on it after the first frame: starting, it
+  // measures its box, which would lay out the whole new screen inside the task that draws it. A tap before
+  // then moves the page it starts on.
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const [startTransform] = useState(() => `translate3d(${-100 * state.currentIndex}%, 0, 0)`);
+  const pagerEvents = useRef({ updateVisible, settled: (_swiper: Swiper) => {} });
+  pagerEvents.current = {
+    updateVisible,
+    settled: (swiper) => {
+      state.onPageSettled(swiper.activeIndex);
+      remember(swiper.activeIndex);
+      updateVisible(swiper);
+    },
+  };
+  const pageNow = useRef(state.currentIndex);
+  pageNow.current = state.currentIndex;
+  useEffect(() => {
+    const el = pagerRef.current;
+    if (!el) return undefined;
+    let swiper: Swiper | undefined;
+    const cancel = afterFirstPaint(() => {
+      swiper = new Swiper(el, {
+        initialSlide: pageNow.current,
+        slidesPerView: 1,
+        speed: 300,
+        on: {
+          setTranslate: (s) => pagerEvents.current.updateVisible(s),
+          slideChangeTransitionEnd: (s) => pagerEvents.current.settled(s),
+        },
+      });
+      swiperRef.current = swiper;
+    });
+    return () => {
+      cancel();
+      swiper?.destroy(true, false);
+      swiperRef.current = null;
+    };
+  }, []);
   useBackToHome({ stack, place: mainId, page: state.currentIndex, pagesActive, goHome: () => onTap(0) });
 
   // The pages are made with the current flag; the same objects while the flag stays.
@@ -139,32 +177,25 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
             </button>
           </header>
           <NavigatorContext.Provider value={pagesNavigator}>
-            <Swiper
-              className="mv-pager"
-              initialSlide={state.currentIndex}
-              slidesPerView={1}
-              speed={300}
-              onSwiper={(swiper) => {
-                swiperRef.current = swiper;
-              }}
-              onSetTranslate={updateVisible}
-              onSlideChangeTransitionEnd={(swiper) => {
-                state.onPageSettled(swiper.activeIndex);
-                remember(swiper.activeIndex);
-                updateVisible(swiper);
-              }}
-            >
-              {pages.map((page, i) => (
-                // A page out of view (the home page is kept) leaves the focus order and the accessibility tree.
-                <SwiperSlide key={i} className="mv-page" data-page-index={i} inert={i !== state.currentIndex}>
-                  {visible.has(i) || i === state.currentIndex ? (
-                    <PageLayer active={pagesActive && i === state.currentIndex} place={mainId}>
-                      {page}
-                    </PageLayer>
-                  ) : null}
-                </SwiperSlide>
-              ))}
-            </Swiper>
+            <div ref={pagerRef} className="swiper mv-pager">
+              <div className="swiper-wrapper" style={{ transform: startTransform }}>
+                {pages.map((page, i) => (
+                  // A page out of view (the home page is kept) leaves the focus order and the accessibility tree.
+                  <div
+                    key={i}
+                    className="swiper-slide mv-page"
+                    data-page-index={i}
+                    inert={i !== state.currentIndex}
+                  >
+                    {visible.has(i) || i === state.currentIndex ? (
+                      <PageLayer active={pagesActive && i === state.currentIndex} place={mainId}>
+                        {page}
+                      </PageLayer>
+                    ) : null}
+                  </div>
+                ))}
+              </div>
+            </div>
           </NavigatorContext.Provider>
           {/* A drag from the leading edge opens the drawer, as on the platform. */}
           <div className="mv-drawer-edge" aria-hidden="true" {...edgeFling} />
