@@ -57,10 +57,19 @@ function usePublishedHeight(nav: { readonly current: HTMLElement | null }): void
   useLayoutEffect(() => {
     const element = nav.current;
     if (!element) return;
-    const publish = () =>
-      document.documentElement.style.setProperty('--mv-bottom-bar-height', `${element.offsetHeight}px`);
-    publish();
-    if (typeof ResizeObserver !== 'function') return;
+    let published: number | undefined;
+    const publish = () => {
+      const height = element.offsetHeight;
+      if (height === published) return;
+      published = height;
+      document.documentElement.style.setProperty('--mv-bottom-bar-height', `${height}px`);
+    };
+    // The observer gives the first height too, once the frame is laid out: read here, in the task that
+    // draws the main screen, it would lay the whole screen out before its time.
+    if (typeof ResizeObserver !== 'function') {
+      publish();
+      return;
+    }
     const sizes = new ResizeObserver(publish);
     sizes.observe(element);
     return () => sizes.disconnect();
