@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { convertAmount, sameFamily, unitAt, unitLabel, unitNamed, unitWordFor, type UnitId } from './units';
+import {
+  convertAmount,
+  sameFamily,
+  unitInfo,
+  unitAt,
+  unitLabel,
+  unitNamed,
+  unitWordFor,
+  type UnitId,
+} from './units';
+import { isUnitId, unitIds } from './unitIds';
 
 describe('unit spellings', () => {
   it.each<[string, UnitId | undefined, string]>([
@@ -95,5 +105,24 @@ describe('conversion between units', () => {
     expect(sameFamily('clove', 'can')).toBe(false);
     expect(sameFamily(undefined, undefined)).toBe(true);
     expect(sameFamily(undefined, 'g')).toBe(false);
+  });
+});
+
+describe('unit ids', () => {
+  it.each(unitIds)('%s is described in the table', (id) => {
+    expect(unitInfo(id).id).toBe(id);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['tbsp', true],
+    ['bag', true],
+    ['Tbsp', false],
+    ['tablespoon', false],
+    ['toString', false],
+    ['', false],
+    [1, false],
+    [undefined, false],
+  ])('isUnitId(%j) is %s', (value, known) => {
+    expect(isUnitId(value)).toBe(known);
   });
 });

@@ -2,46 +2,9 @@
 // Mass is measured in grams and volume in millilitres; a count unit (a clove, a can) has no size, so it
 // converts to nothing and adds only to itself.
 
-export type UnitId =
-  | 'mg'
-  | 'g'
-  | 'kg'
-  | 'ml'
-  | 'cl'
-  | 'dl'
-  | 'l'
-  | 'tsp'
-  | 'tbsp'
-  | 'floz'
-  | 'cup'
-  | 'pint'
-  | 'quart'
-  | 'gallon'
-  | 'oz'
-  | 'lb'
-  | 'mm'
-  | 'cm'
-  | 'inch'
-  | 'stick'
-  | 'clove'
-  | 'pinch'
-  | 'dash'
-  | 'can'
-  | 'slice'
-  | 'handful'
-  | 'bunch'
-  | 'sprig'
-  | 'piece'
-  | 'package'
-  | 'head'
-  | 'stalk'
-  | 'knob'
-  | 'rasher'
-  | 'sheet'
-  | 'jar'
-  | 'bottle'
-  | 'sachet'
-  | 'bag';
+import type { UnitId } from './unitIds';
+
+export type { UnitId };
 
 export type UnitFamily = 'mass' | 'volume' | 'length' | 'count';
 export type UnitSystem = 'metric' | 'us' | 'none';

@@ -2,7 +2,7 @@
 // offline and after a reload even when it came from data the favourite's stored body does not hold (the SEO
 // plugin's graph, the site's servings and time fields). The table is this file's own; it is made on first use.
 import type { Recipe } from '../recipe/types';
-import { unitInfo, type UnitId } from '../recipe/units';
+import { isUnitId } from '../recipe/unitIds';
 import { checkRecipeId, tableOnFirstUse, type KitchenDb } from './kitchenDb';
 
 /** How a stored recipe is written; a row of another format is passed over (and read again from the post). */
@@ -99,19 +99,11 @@ function isLine(value: unknown): boolean {
     typeof value.name === 'string' &&
     typeof value.scalable === 'boolean' &&
     isAmount(value.amount) &&
-    (value.unit === undefined || isUnit(value.unit)) &&
+    (value.unit === undefined || isUnitId(value.unit)) &&
     optional(value.amountText, 'string') &&
     optional(value.unitText, 'string') &&
     optional(value.notes, 'string')
   );
-}
-
-function isUnit(value: unknown): boolean {
-  try {
-    return typeof value === 'string' && !!unitInfo(value as UnitId);
-  } catch {
-    return false;
-  }
 }
 
 function isRecipe(value: unknown): value is Recipe {
