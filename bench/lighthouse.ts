@@ -7,7 +7,7 @@
 // address (BENCH_CONTENT_PORT, default 5339: build B with CONTENT_BASE_URL=http://127.0.0.1:<that port>).
 // BENCH_RUNS runs per build (default 5). Prints; never fails on a score.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +17,10 @@ import { buildApp, contentTypeOf, distFile } from './_app.ts';
 import { median } from './_figures.ts';
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS || 5));
+// The main screen replaces the splash at 3 s, often after the network has gone quiet: the run waits this
+// long after the load event (BENCH_PAUSE_AFTER_LOAD_MS), so it measures the main screen too, not the
+// splash alone. Throttling stays Lighthouse's default.
+const pauseAfterLoadMs = Number(process.env.BENCH_PAUSE_AFTER_LOAD_MS ?? 4000);
 const lighthouse = process.env.LIGHTHOUSE || 'lighthouse@12.2.3';
 const chrome = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const contentPort = Number(process.env.BENCH_CONTENT_PORT || 5339);
@@ -57,6 +61,7 @@ async function serveCompressed(folder: string) {
 
 interface Audit {
   title: string;
+  details?: { items?: { observedLargestContentfulPaint?: number }[] };
   score: number | null;
   scoreDisplayMode: string;
   numericValue?: number;
@@ -72,6 +77,14 @@ interface Report {
 function runLighthouse(url: string): Promise<Report> {
   const folder = mkdtempSync(join(tmpdir(), 'mv-lighthouse-'));
   const output = join(folder, 'report.json');
+  const config = join(folder, 'config.json');
+  writeFileSync(
+    config,
+    JSON.stringify({
+      extends: 'lighthouse:default',
+      settings: { onlyCategories: ['performance'], pauseAfterLoadMs },
+    }),
+  );
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -79,7 +92,7 @@ function runLighthouse(url: string): Promise<Report> {
         '--yes',
         lighthouse,
         url,
-        '--only-categories=performance',
+        `--config-path=${config}`,
         '--output=json',
         `--output-path=${output}`,
         '--quiet',
@@ -119,7 +132,10 @@ for (let i = 0; i < runs; i++)
     const line = metrics
       .map(([id, name]) => `${name} ${format(report.audits[id]?.numericValue, id)}`)
       .join('  ');
-    console.log(`${build.name} run ${i + 1}: score ${score(report)}  ${line}`);
+    const observed = report.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint;
+    console.log(
+      `${build.name} run ${i + 1}: score ${score(report)}  ${line}  (observed LCP ${format(observed, 'ms')} ms)`,
+    );
   }
 for (const build of builds) build.close();
 await demo.close();
