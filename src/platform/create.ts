@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { createAdsPort } from './ads';
 import { createChimePort, createVibrationPort } from './chime';
 import { systemClock } from './clock';
@@ -5,14 +6,12 @@ import { createConnectivityPort } from './connectivity';
 import { createHttpClient } from './http';
 import { createLauncherPort } from './launcher';
 import { debugLog } from './log';
-import { createMailPort } from './mail';
-import { createNotificationsPort } from './notifications';
+import type { NotificationsPort } from './notifications';
 import { createPreferencesPort } from './preferences';
-import { createReviewPort } from './review';
 import { createSharePort } from './share';
 import { createWebSqlPort } from './sql/web';
-import type { Platform, PreferencesPort, PrintPort } from './types';
-import { createWakeLockPort } from './wakeLock';
+import type { MailPort, Platform, PreferencesPort, PrintPort, ReviewPort } from './types';
+import type { WakeLockHold, WakeLockPort } from './wakeLock';
 
 // The running app's platform. Each facility picks its native or web implementation itself
 // (Capacitor.isNativePlatform()) and is made on first use, so start-up does no work for facilities the
@@ -31,7 +30,7 @@ export function createPlatform(): Platform {
       return once('share', createSharePort);
     },
     get mail() {
-      return once('mail', createMailPort);
+      return once('mail', lazyMailPort);
     },
     get print() {
       return once('print', lazyPrintPort);
@@ -43,16 +42,16 @@ export function createPlatform(): Platform {
       return once('connectivity', createConnectivityPort);
     },
     get review() {
-      return once('review', createReviewPort);
+      return once('review', lazyReviewPort);
     },
     get ads() {
       return once('ads', createAdsPort);
     },
     get wakeLock() {
-      return once('wakeLock', createWakeLockPort);
+      return once('wakeLock', lazyWakeLockPort);
     },
     get notifications() {
-      return once('notifications', createNotificationsPort);
+      return once('notifications', lazyNotificationsPort);
     },
     get chime() {
       return once('chime', createChimePort);
@@ -76,6 +75,81 @@ function lazyPrintPort(): PrintPort {
     async print(job) {
       port ??= import('./print').then((m) => m.createPrintPort());
       return (await port).print(job);
+    },
+  };
+}
+
+/** A port whose code is fetched at its first use; a failed fetch (offline before the precache) is tried again. */
+function onFirstUse<P>(load: () => Promise<P>): () => Promise<P> {
+  let port: Promise<P> | undefined;
+  return () =>
+    (port ??= load().catch((error: unknown) => {
+      port = undefined;
+      throw error;
+    }));
+}
+
+type AppPlatform = 'android' | 'ios' | 'web';
+
+function appPlatform(): AppPlatform {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}
+
+// Mail, the rating prompt's review, the kitchen timers' notices and cook mode's wake lock are first used
+// long after start, and each use waits anyway: their code comes in chunks of their own.
+function lazyMailPort(): MailPort {
+  const port = onFirstUse(() => import('./mail').then((m) => m.createMailPort()));
+  return {
+    platform: appPlatform(),
+    hasApp: async (packageId) => (await port()).hasApp(packageId),
+    open: async (message) => (await port()).open(message),
+    openFallback: async (message) => (await port()).openFallback(message),
+  };
+}
+
+function lazyReviewPort(): ReviewPort {
+  const port = onFirstUse(() => import('./review').then((m) => m.createReviewPort()));
+  return {
+    platform: appPlatform(),
+    isNativeReviewAvailable: async () => (await port()).isNativeReviewAvailable(),
+    requestNativeReview: async () => (await port()).requestNativeReview(),
+    openStorePage: async (storeId) => (await port()).openStorePage(storeId),
+  };
+}
+
+function lazyNotificationsPort(): NotificationsPort {
+  const port = onFirstUse(() => import('./notifications').then((m) => m.createNotificationsPort()));
+  return {
+    schedules: Capacitor.isNativePlatform(),
+    requestPermission: async () => (await port()).requestPermission(),
+    schedule: async (notice) => (await port()).schedule(notice),
+    cancel: async (key) => (await port()).cancel(key),
+    show: async (notice) => (await port()).show(notice),
+  };
+}
+
+function lazyWakeLockPort(): WakeLockPort {
+  const port = onFirstUse(() => import('./wakeLock').then((m) => m.createWakeLockPort()));
+  return {
+    keepAwake(onStatus) {
+      let released = false;
+      let hold: WakeLockHold | undefined;
+      port().then(
+        (wakeLock) => {
+          if (!released) hold = wakeLock.keepAwake(onStatus);
+        },
+        () => {
+          if (!released) onStatus('refused');
+        },
+      );
+      return {
+        release() {
+          if (released) return;
+          released = true;
+          hold?.release();
+        },
+      };
     },
   };
 }
