@@ -2,6 +2,7 @@
 // Parses JSON answers away from the UI thread. The numbers come back as String objects, which a
 // structured clone keeps, and which the page makes JsonNumbers again.
 import { answerRequest, movedBack, replyParts, requestSize, type JsonWorkerRequest } from './jsonAnswer';
+import './jsonTextLibrary';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 

@@ -1,4 +1,3 @@
-import { parse } from 'lossless-json';
 import { JsonNumber, type JsonValue } from './types';
 
 // JSON text to values that keep every number as it was written ("12" and "12.0" stay apart, ids beyond
@@ -23,6 +22,40 @@ const hasSourceAccess = (() => {
   }
 })();
 
+type LibraryParse = typeof import('lossless-json').parse;
+
+// The library parser (2 KB compressed) is needed only where the engine has no source text access. The page
+// fetches it at start there, never awaited at the top level (that would make this module, and a worker
+// that imports it, asynchronous); the worker has it bundled and installs it before its first message.
+let libraryParse: LibraryParse | undefined;
+let libraryLoading: Promise<void> | undefined;
+
+/** For a bundle that carries the library itself (the JSON worker): its parser, at once. */
+export function installLibraryParser(parse: LibraryParse): void {
+  libraryParse = parse;
+}
+
+/** Fetches the library parser; resolves once it is in. */
+export function loadLibraryParser(): Promise<void> {
+  return (libraryLoading ??= import('lossless-json').then(
+    (library) => {
+      libraryParse ??= library.parse;
+    },
+    (error: unknown) => {
+      libraryLoading = undefined;
+      throw error;
+    },
+  ));
+}
+
+if (!hasSourceAccess) loadLibraryParser().catch(() => undefined);
+
+function libraryParser(): LibraryParse {
+  // Only an engine without source text access parsing before the fetch at start is in gets here.
+  if (!libraryParse) throw new Error('The JSON library parser is not loaded yet');
+  return libraryParse;
+}
+
 const branded: MakeNumber = (text) => new JsonNumber(text);
 // A String object: a structured clone keeps it one, and no JSON text yields one, so on the far side of
 // the worker it cannot be mistaken for anything the server sent.
@@ -32,7 +65,7 @@ export function parseLosslessJson(text: string): JsonValue {
   return parseNumbers(text, branded, !hasSourceAccess) as JsonValue;
 }
 
-/** The library parser, for engines without source text access (and to test both paths alike). */
+/** The library parser, for engines without source text access (and to test both paths alike); see loadLibraryParser. */
 export function parseWithLibrary(text: string): JsonValue {
   return parseNumbers(text, branded, true) as JsonValue;
 }
@@ -58,9 +91,10 @@ export function fromTransfer(value: unknown): JsonValue {
 
 function parseNumbers(text: string, makeNumber: MakeNumber, withLibrary: boolean): unknown {
   let value: unknown;
+  const library = withLibrary ? libraryParser() : undefined;
   try {
-    value = withLibrary
-      ? parse(text, null, { parseNumber: makeNumber, onDuplicateKey: ({ newValue }) => newValue })
+    value = library
+      ? library(text, null, { parseNumber: makeNumber, onDuplicateKey: ({ newValue }) => newValue })
       : JSON.parse(text, (_key: string, member: unknown, context?: SourceContext) =>
           typeof member === 'number' ? makeNumber(context?.source ?? String(member)) : member,
         );
