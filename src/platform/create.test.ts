@@ -7,6 +7,13 @@ const lock = vi.hoisted(() => ({
   release: vi.fn(),
 }));
 
+const sound = vi.hoisted(() => ({ play: vi.fn(), vibrate: vi.fn(() => true) }));
+
+vi.mock('./chime', () => ({
+  createChimePort: () => ({ play: sound.play }),
+  createVibrationPort: () => ({ vibrate: sound.vibrate }),
+}));
+
 vi.mock('./wakeLock', () => ({
   createWakeLockPort: () => ({
     keepAwake: (onStatus: (status: WakeLockStatus) => void) => {
@@ -51,5 +58,18 @@ describe('ports fetched at their first use', () => {
     expect(platform.notifications.schedules).toBe(real.createNotificationsPort().schedules);
     await expect(platform.mail.hasApp('any.mail.app')).resolves.toBe(false);
     await expect(platform.review.isNativeReviewAvailable()).resolves.toBe(false);
+  });
+
+  it('a timer that ends before the chime’s code is in rings once it is, once', async () => {
+    const platform = createPlatform();
+    platform.chime.play();
+    platform.vibration.vibrate();
+    expect(sound.play).not.toHaveBeenCalled();
+    await settle();
+    expect(sound.play).toHaveBeenCalledTimes(1);
+    expect(sound.vibrate).toHaveBeenCalledTimes(1);
+    platform.chime.play();
+    expect(sound.play).toHaveBeenCalledTimes(2);
+    expect(platform.vibration.vibrate()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createAdsPort } from './ads';
-import { createChimePort, createVibrationPort } from './chime';
+import type { ChimePort, VibrationPort } from './chime';
 import { systemClock } from './clock';
 import { createConnectivityPort } from './connectivity';
 import { createHttpClient } from './http';
@@ -54,12 +54,13 @@ export function createPlatform(): Platform {
       return once('notifications', lazyNotificationsPort);
     },
     get chime() {
-      return once('chime', createChimePort);
+      return once('chime', () => sound().chime);
     },
     get vibration() {
-      return once('vibration', createVibrationPort);
+      return once('vibration', () => sound().vibration);
     },
   };
+  const sound = () => once('sound', lazySoundPorts);
   const made = new Map<string, unknown>();
   function once<T>(name: string, make: () => T): T {
     if (!made.has(name)) made.set(name, make());
@@ -150,6 +151,34 @@ function lazyWakeLockPort(): WakeLockPort {
           hold?.release();
         },
       };
+    },
+  };
+}
+
+// A timer's chime and buzz: their code is fetched when the timers are set up (the ports are asked for
+// then), long before a timer ends; one that ends before it is in rings once it is.
+function lazySoundPorts(): { chime: ChimePort; vibration: VibrationPort } {
+  let made: { chime: ChimePort; vibration: VibrationPort } | undefined;
+  const ports = onFirstUse(() =>
+    import('./chime').then(
+      (m) => (made = { chime: m.createChimePort(), vibration: m.createVibrationPort() }),
+    ),
+  );
+  ports().catch(() => undefined);
+  const ignore = () => undefined;
+  return {
+    chime: {
+      play() {
+        if (made) return made.chime.play();
+        ports().then((p) => p.chime.play(), ignore);
+      },
+    },
+    vibration: {
+      vibrate() {
+        if (made) return made.vibration.vibrate();
+        ports().then((p) => p.vibration.vibrate(), ignore);
+        return typeof globalThis.navigator?.vibrate === 'function';
+      },
     },
   };
 }
