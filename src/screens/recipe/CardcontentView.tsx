@@ -19,8 +19,11 @@ import { _cardcontentState, hasPicture, type ShownRecipe, type cardcontent } fro
 import { CopyRecipeLink } from './CopyRecipeLink';
 import { openimage } from './openimage';
 import { RecipeBodyView } from './RecipeBodyView';
-import { titleHtml } from './recipeBody';
+import { prepareSanitisers, titleHtml } from './recipeBody';
 import './recipe.css';
+
+// This code is fetched while the page idles; its sanitisers are made then too, not at the first tap.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareSanitisers, { timeout: 2000 });
 
 /**
  * Pages further than this from the one in view are left empty, so a long list stays light. The pager's
@@ -49,7 +52,15 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
   const [inView, setInView] = useState(startPage);
   // The first frame draws the opened page alone; its neighbours follow once the screen is up.
   const [withNeighbours, setWithNeighbours] = useState(false);
-  useEffect(() => state.ads.startBanner(), [state]);
+  // Asking for ads waits for the screen's first frame.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterFirstPaint(() => (stop = state.ads.startBanner()));
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [state]);
   // Another tab may have changed the favourites while this one was hidden: show the store's answer.
   useEffect(() => {
     const shown = () => {
@@ -225,7 +236,15 @@ function NativeAdPlace({ state, active }: { state: _cardcontentState; active: bo
   const loaded = useSyncExternalStore(place.subscribe, place.getSnapshot, place.getSnapshot);
   const [started, setStarted] = useState(active);
   if (active && !started) setStarted(true);
-  useEffect(() => (started ? place.start() : undefined), [place, started]);
+  useEffect(() => {
+    if (!started) return;
+    let stop: (() => void) | undefined;
+    const cancel = afterFirstPaint(() => (stop = place.start()));
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [place, started]);
   return (
     <div
       className="mv-recipe-native-ad"

@@ -219,6 +219,15 @@ export function titleHtml(title: string | undefined): string {
   return html;
 }
 
+/**
+ * Makes both sanitisers and runs each once on a small sample, so the first recipe opened does not pay for
+ * setting them up.
+ */
+export function prepareSanitisers(): void {
+  purify().sanitize('<b>a</b>', titleSanitizerConfig);
+  purifyBody().sanitize('<p style="color: red">a</p>', { ...bodySanitizerConfig, RETURN_DOM: true });
+}
+
 export const headingBannerIcon = `${import.meta.env.BASE_URL}assets/ph.png`;
 
 /**
