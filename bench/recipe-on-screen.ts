@@ -9,8 +9,9 @@
 // The app is the production build with its service worker; content, pictures and the stand-in come from a
 // loopback server of this script (a 5,000-word body; the stand-in is a WordPress-like post page with a theme
 // stylesheet). Marks are taken by requestAnimationFrame and a task after it, so they fall after the frame.
-// At 1× and 4× CPU; medians and min–max of BENCH_RUNS (7) runs. BENCH_DIST_B (built with the same
-// BENCH_CONTENT_PORT) adds a second build of the app to the alternation. Prints; never fails on a time.
+// At 1× and 4× CPU; medians and min–max of BENCH_RUNS (7) runs. BENCH_DIST_B and BENCH_DIST_C (built with
+// the same BENCH_CONTENT_PORT) add a second and a third build of the app to the alternation. Prints; never
+// fails on a time.
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { execSync } from 'node:child_process';
@@ -101,6 +102,7 @@ const apps: { name: string; base: string; close: () => void }[] = [];
 for (const [name, folder] of [
   ['app', dist],
   ['app (B build)', process.env.BENCH_DIST_B],
+  ['app (C build)', process.env.BENCH_DIST_C],
 ] as const) {
   if (!folder) continue;
   const { server, base } = await serveApp(folder);
