@@ -23,6 +23,8 @@ export function NestedStack({ name, children, className }: NestedStackProps) {
     [stack, place],
   );
   const covered = stack.entries.some((e) => e.place === place);
+  // Hidden and inert from the frame after: either restyles the whole area, which can wait for the screen
+  // above to be drawn (it covers the area).
   const inert = useInertAfterFrame(!covered);
   const base = useMemo<LayerInfo>(
     () => ({ entryId: owner.entryId, place, active: owner.active && !covered }),
@@ -36,7 +38,7 @@ export function NestedStack({ name, children, className }: NestedStackProps) {
             className="mv-nested-stack-base"
             inert={inert}
             aria-hidden={covered ? true : undefined}
-            style={{ visibility: covered ? 'hidden' : undefined }}
+            style={{ visibility: inert ? 'hidden' : undefined }}
           >
             {children}
           </div>
