@@ -1,7 +1,7 @@
 import { getpostsModel, recipeFieldNames, type RecipeFields } from '../../content/records';
 import { Bookmark } from '../../favourites/Bookmark';
 import { cookmode, emptyRecipe } from '../../kitchen/cook/cookmodeScreen';
-import { recipeFromText } from '../../kitchen/store/readRecipes';
+import { recipeFromText } from '../../kitchen/store/recipeText';
 import { shopping } from '../../kitchen/shopping/shoppingScreen';
 import { ingredients } from '../../kitchen/views/ingredientsScreen';
 import { cardposts } from '../../screens/browse/cardposts';
