@@ -48,7 +48,19 @@ export function loadLibraryParser(): Promise<void> {
   ));
 }
 
-if (!hasSourceAccess) loadLibraryParser().catch(() => undefined);
+// Node (the tests, the scripts) has no engine with source text access here and nothing to fetch: it
+// reads the package at once.
+function nodeLibraryParser(): LibraryParse | undefined {
+  if (typeof process === 'undefined') return undefined;
+  const nodeModule = process.getBuiltinModule?.('node:module');
+  if (!nodeModule) return undefined;
+  return (nodeModule.createRequire(import.meta.url)('lossless-json') as typeof import('lossless-json')).parse;
+}
+
+if (!hasSourceAccess) {
+  libraryParse = nodeLibraryParser();
+  if (!libraryParse) loadLibraryParser().catch(() => undefined);
+}
 
 function libraryParser(): LibraryParse {
   // Only an engine without source text access parsing before the fetch at start is in gets here.
