@@ -58,8 +58,8 @@ function usePublishedHeight(nav: { readonly current: HTMLElement | null }): void
     const element = nav.current;
     if (!element) return;
     let published: number | undefined;
-    const publish = () => {
-      const height = element.offsetHeight;
+    const publish = (entries?: readonly ResizeObserverEntry[]) => {
+      const height = entries?.[0]?.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
       if (height === published) return;
       published = height;
       document.documentElement.style.setProperty('--mv-bottom-bar-height', `${height}px`);
@@ -70,7 +70,7 @@ function usePublishedHeight(nav: { readonly current: HTMLElement | null }): void
       publish();
       return;
     }
-    const sizes = new ResizeObserver(publish);
+    const sizes = new ResizeObserver((entries) => publish(entries));
     sizes.observe(element);
     return () => sizes.disconnect();
   }, [nav]);
