@@ -24,7 +24,7 @@ import { DrawerOpen, MyHomePage, _MyHomePageState, isMainMarker } from './MyHome
 import { useBackToHome } from './backToHome';
 import { RatingPromptHost } from './RatingPromptHost';
 import { useAppServices } from './AppServices';
-import { LifeCycle, StackLayers } from './navigation/StackLayers';
+import { LifeCycle, StackLayers, useInertAfterFrame } from './navigation/StackLayers';
 import { rootPlace } from './navigation/screenStack';
 import { LayerContext, useLayer, useScreenStack, type LayerInfo } from './navigation/stackContext';
 import { ad_placement_banner } from '../core/settings';
@@ -60,6 +60,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   const drawerOpen = drawerEntry !== undefined;
   const drawerActive = layer.active && drawerOpen && stack.top?.id === drawerEntry?.id;
   const pagesActive = layer.active && !covered && !drawerOpen;
+  const pagesInert = useInertAfterFrame(pagesActive);
 
   const remember = useCallback(
     (i: number) => {
@@ -160,7 +161,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   return (
     <ThemeScope dark={state.isDark}>
       <div className="mv-main" data-theme={state.isDark ? 'dark' : 'light'} data-page={state.currentIndex}>
-        <div className="mv-main-body" inert={!pagesActive}>
+        <div className="mv-main-body" inert={pagesInert}>
           <header className="mv-main-top-bar">
             <button
               type="button"
