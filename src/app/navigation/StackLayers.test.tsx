@@ -2,7 +2,14 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useInertAfterFrame } from './StackLayers';
+import { DebugLog } from '../../platform/log';
+import { about } from '../../screens/info/about';
+import { MemoryHistory, MemoryStorage } from '../../testing/memoryHistory';
+import { MyApp } from '../MyApp';
+import { MyHomePage } from '../MyHomePage';
+import { ScreenStack, rootPlace } from './screenStack';
+import { StackLayers, useInertAfterFrame } from './StackLayers';
+import { ScreenStackContext, ScreenViewsContext, type ScreenViews } from './stackContext';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -62,5 +69,57 @@ describe('a covered area turns inert a frame later', () => {
     nextFrame();
     nextFrame();
     expect(inert()).toBe(false);
+  });
+});
+
+describe('a tap just after a screen arrives', () => {
+  const taps: string[] = [];
+  // Every kind draws a button that notes which screen took the tap.
+  const views = new Proxy({} as ScreenViews, {
+    get: () =>
+      function Tapper({ screen }: { screen: object }) {
+        return <button onClick={() => taps.push(screen.constructor.name)}>tap</button>;
+      },
+  });
+
+  function drawnStack(): ScreenStack {
+    taps.length = 0;
+    const history = new MemoryHistory();
+    const stack = new ScreenStack(history, new MemoryStorage(), new DebugLog(), undefined, undefined, (run) =>
+      run(),
+    );
+    stack.start(() => new MyApp());
+    act(() =>
+      (root ??= createRoot(host)).render(
+        <ScreenStackContext.Provider value={stack}>
+          <ScreenViewsContext.Provider value={views}>
+            <StackLayers place={rootPlace} />
+          </ScreenViewsContext.Provider>
+        </ScreenStackContext.Provider>,
+      ),
+    );
+    return stack;
+  }
+
+  const tapTop = (detail: number) => {
+    const layers = host.querySelectorAll('.mv-layer');
+    const button = layers[layers.length - 1]!.querySelector('button')!;
+    act(() => void button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail })));
+  };
+
+  it('drops the second tap of the double tap that pushed the screen, but not a key press', () => {
+    const stack = drawnStack();
+    act(() => void stack.push(rootPlace, new about()));
+    tapTop(1);
+    expect(taps).toEqual([]);
+    tapTop(0);
+    expect(taps).toEqual(['about']);
+  });
+
+  it('takes the first tap on the main screen that replaced the splash, which no tap opened', () => {
+    const stack = drawnStack();
+    act(() => void stack.replace(stack.top!.id, new MyHomePage()));
+    tapTop(1);
+    expect(taps).toEqual(['MyHomePage']);
   });
 });

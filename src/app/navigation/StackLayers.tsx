@@ -40,6 +40,8 @@ const ghostTapMs = 250;
 interface Shown {
   entry: Entry;
   phase: 'enter' | 'still' | 'leave' | 'replaced';
+  /** Arrived in place of another layer (the main screen after the splash), not opened by a tap. */
+  replacing?: boolean;
 }
 
 export function StackLayers({ place }: { place: string }) {
@@ -69,6 +71,7 @@ export function StackLayers({ place }: { place: string }) {
           key={s.entry.id}
           entry={s.entry}
           phase={s.phase}
+          guardsTaps={s.phase === 'enter' && !s.replacing}
           stack={stack}
           active={owner.active && i === topIndex}
           covered={i < topIndex && shown.slice(i + 1).some((t) => t.phase === 'still')}
@@ -94,8 +97,11 @@ function merge(shown: readonly Shown[], current: readonly Entry[]): Shown[] {
     const replaced = successor !== undefined && !before.has(successor.id);
     const at = Math.min(index, out.length);
     const ghost: Shown = { entry: s.entry, phase: replaced ? 'replaced' : 'leave' };
-    if (replaced) out.splice(at, 0, ghost);
-    else out.push(ghost);
+    if (replaced) {
+      const newcomer = out.findIndex((t) => t.entry.id === successor.id);
+      if (newcomer >= 0) out[newcomer] = { ...out[newcomer]!, replacing: true };
+      out.splice(at, 0, ghost);
+    } else out.push(ghost);
   });
   return out;
 }
@@ -107,6 +113,7 @@ function sameEntries(a: readonly Entry[], b: readonly Entry[]): boolean {
 function Layer({
   entry,
   phase,
+  guardsTaps,
   stack,
   active,
   covered,
@@ -114,6 +121,7 @@ function Layer({
 }: {
   entry: Entry;
   phase: Shown['phase'];
+  guardsTaps: boolean;
   stack: ScreenStack;
   active: boolean;
   covered: boolean;
@@ -134,7 +142,7 @@ function Layer({
   const element = useRef<HTMLDivElement>(null);
   useLayerFocus(element, active);
   const inert = useInertAfterFrame(active);
-  const [arrivedAt] = useState(() => (phase === 'enter' ? performance.now() : -Infinity));
+  const [arrivedAt] = useState(() => (guardsTaps ? performance.now() : -Infinity));
   const dropGhostTap = (event: MouseEvent) => {
     // Keyboard activation (detail 0) is never a stray tap.
     if (event.detail === 0 || performance.now() - arrivedAt >= ghostTapMs) return;
