@@ -86,7 +86,7 @@ console.log(
 );
 console.log(
   `JavaScript needed before the main screen (${early.length} files)`.padEnd(56),
-  `gzip ${kb(sum(early))}`,
+  `gzip ${kb(sum(early))} (${sum(early).toLocaleString('en-US')} bytes)`,
 );
 console.log(
   `JavaScript loaded later, when a screen needs it`.padEnd(56),
