@@ -126,6 +126,45 @@ describe('the store is the truth', () => {
     ]);
   });
 
+  it('a tap while the flag is read keeps the filled heart the tap showed, though the answer says no', async () => {
+    // The flag's answer is read before the tap writes and delivered while the tap waits on its own write.
+    let deliver!: () => void;
+    const delivered = new Promise<void>((resolve) => (deliver = resolve));
+    let written!: () => void;
+    const writing = new Promise<void>((resolve) => (written = resolve));
+    const slowPrefs = Object.assign(Object.create(prefs) as MemoryPreferences, {
+      containsKey: async (key: string) => {
+        const answer = await prefs.containsKey(key);
+        await delivered;
+        return answer;
+      },
+      setString: async (key: string, value: string) => {
+        await prefs.setString(key, value);
+        await writing;
+      },
+    });
+    const view = { shown: undefined as boolean | undefined };
+    const toggle = new FavouriteToggle(
+      { prefs: async () => slowPrefs, store, messageBars: bars, log },
+      {
+        dark: false,
+        current: () => recipes[0]!,
+        neighbours: () => [],
+        showFlag: (flag) => void (view.shown = flag),
+        neighboursKnown: () => undefined,
+      },
+    );
+    const opening = toggle.setPreferences();
+    await new Promise((resolve) => setImmediate(resolve));
+    const tap = toggle.onLikeButtonTapped();
+    await expect.poll(() => view.shown).toBe(true);
+    deliver();
+    await opening;
+    written();
+    await tap;
+    expect([view.shown, await ids(), prefs.snapshot()]).toEqual([true, [1], { '1': 'true' }]);
+  });
+
   it('a screen shown again shows what another screen changed meanwhile', async () => {
     const [a, b] = [await opened(0), await opened(0)];
     await a.toggle.onLikeButtonTapped();

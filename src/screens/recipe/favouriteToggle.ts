@@ -70,6 +70,9 @@ export class FavouriteToggle {
   private readonly toggling = new Set<number>();
   // What the user sees of recipes already seen, so a page sliding in shows its own icon.
   private readonly knownFlags = new Map<number, boolean>();
+  // Taps begun so far: an answer asked for before a tap may have been read before the tap's change, and
+  // must not replace what the tap showed.
+  private tapsBegun = 0;
 
   constructor(
     deps: FavouriteToggleDeps,
@@ -89,14 +92,18 @@ export class FavouriteToggle {
   }
 
   async setPreferences(): Promise<void> {
+    const asked = this.tapsBegun;
     try {
       const prefs = await this.prefsReady;
       this.prefs = prefs;
       const id = this.screen.current().id;
       const answer = id !== undefined && (await prefs.containsKey(favouriteKey(id)));
-      this.applyFlag(id, answer);
       this.log.write(answer ? 'Methodd Run' : 'Method Loose');
-      if (id !== undefined) await this.showStored(prefs, id, answer);
+      // A tap meanwhile has shown its own result; this answer was read before it.
+      if (this.unchangedSince(asked, id)) {
+        this.applyFlag(id, answer);
+        if (id !== undefined) await this.showStored(prefs, id, answer);
+      }
       void this.lookAround();
     } catch (error) {
       this.log.error(error);
@@ -108,7 +115,9 @@ export class FavouriteToggle {
     const id = this.screen.current().id;
     if (!prefs || id === undefined) return;
     try {
+      const asked = this.tapsBegun;
       const flag = await prefs.containsKey(favouriteKey(id));
+      if (!this.unchangedSince(asked, id)) return;
       this.applyFlag(id, flag);
       await this.showStored(prefs, id, flag);
     } catch (error) {
@@ -127,6 +136,7 @@ export class FavouriteToggle {
     const { id, title, content, img, time, serving } = this.screen.current();
     if (id === undefined || this.toggling.has(id)) return;
     this.toggling.add(id);
+    this.tapsBegun++;
     const adding = !this.knownFlag(id);
     const dark = this.screen.dark;
     let stored = false;
@@ -188,9 +198,12 @@ export class FavouriteToggle {
     for (const id of this.screen.neighbours()) {
       if (id === undefined || this.knownFlags.has(id)) continue;
       try {
+        const asked = this.tapsBegun;
         const flag = await prefs.containsKey(favouriteKey(id));
+        if (!this.unchangedSince(asked, id)) continue;
         this.knownFlags.set(id, flag);
-        this.knownFlags.set(id, await this.stored(prefs, id, flag));
+        const stored = await this.stored(prefs, id, flag);
+        if (this.unchangedSince(asked, id)) this.knownFlags.set(id, stored);
       } catch (error) {
         this.log.error(error);
       }
@@ -202,8 +215,9 @@ export class FavouriteToggle {
   // be read leaves the flag's answer showing.
   private async showStored(prefs: PreferencesPort, id: number, flag: boolean): Promise<void> {
     if (this.toggling.has(id)) return;
+    const asked = this.tapsBegun;
     const stored = await this.stored(prefs, id, flag);
-    if (!this.toggling.has(id)) this.applyFlag(id, stored);
+    if (this.unchangedSince(asked, id)) this.applyFlag(id, stored);
   }
 
   private async stored(prefs: PreferencesPort, id: number, flag: boolean): Promise<boolean> {
@@ -240,6 +254,11 @@ export class FavouriteToggle {
       dark,
       durationMs: 2000,
     });
+  }
+
+  /** No tap has begun since `asked` and none runs on this recipe: an answer read since then still holds. */
+  private unchangedSince(asked: number, id: number | undefined): boolean {
+    return this.tapsBegun === asked && (id === undefined || !this.toggling.has(id));
   }
 
   private applyFlag(id: number | undefined, flag: boolean): void {
