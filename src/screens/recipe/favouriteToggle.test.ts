@@ -148,7 +148,10 @@ describe('the store is the truth', () => {
       { prefs: async () => slowPrefs, store, messageBars: bars, log },
       {
         dark: false,
-        current: () => recipes[0]!,
+        current: () => {
+          const { id, title, content, img } = recipes[0]!;
+          return { id, title, content, img };
+        },
         neighbours: () => [],
         showFlag: (flag) => void (view.shown = flag),
         neighboursKnown: () => undefined,
