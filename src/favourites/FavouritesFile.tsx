@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { checkFavouritesFileSize, importMessage } from '../kitchen/export/favouritesFile';
+import { checkFavouritesFileSize, importMessage } from '../kitchen/export/favouritesFileLimits';
 import { currentPlatform } from '../platform/current';
 import { createFilesPort } from '../platform/files';
 import { useMessageBars } from '../ui/messageBarsContext';

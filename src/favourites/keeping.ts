@@ -2,15 +2,10 @@
 // beside its row in the kitchen database), and the favourites file written from them and read back. The
 // bookmark file keeps its five tables and version; what it cannot hold lives in the kitchen's own file.
 import { getpostsModel } from '../content/records';
-import {
-  buildFavouritesFile,
-  exportedFavouriteOf,
-  favouritesFileName,
-  importFavouritesFile,
-  serialiseFavouritesFile,
-  type ExportedFavourite,
-  type FavouritesImportPort,
-  type ImportOutcome,
+import type {
+  ExportedFavourite,
+  FavouritesImportPort,
+  ImportOutcome,
 } from '../kitchen/export/favouritesFile';
 import {
   allFavouriteExtras,
@@ -64,6 +59,9 @@ function recordOf(favourite: ExportedFavourite): getpostsModel {
   });
 }
 
+// The file's reading and writing is fetched at the first export or import, not with the start.
+const favouritesFileCode = () => import('../kitchen/export/favouritesFile');
+
 export class FavouritesKeeping {
   constructor(private readonly deps: KeepingDeps) {}
 
@@ -115,7 +113,11 @@ export class FavouritesKeeping {
 
   /** The favourites file of now: its name and text, one entry per recipe (a row stored twice is written once). */
   async exportFile(): Promise<{ name: string; text: string; count: number }> {
-    const [records, extras] = await Promise.all([this.deps.store.getBookmark(), this.extras()]);
+    const [
+      records,
+      extras,
+      { buildFavouritesFile, exportedFavouriteOf, favouritesFileName, serialiseFavouritesFile },
+    ] = await Promise.all([this.deps.store.getBookmark(), this.extras(), favouritesFileCode()]);
     const seen = new Set<number>();
     const favourites: ExportedFavourite[] = [];
     for (const record of records) {
@@ -162,7 +164,8 @@ export class FavouritesKeeping {
   }
 
   /** Checks a picked file completely, then imports it; nothing changes on a refusal. */
-  importFile(input: string | Uint8Array | ArrayBuffer): Promise<ImportOutcome> {
+  async importFile(input: string | Uint8Array | ArrayBuffer): Promise<ImportOutcome> {
+    const { importFavouritesFile } = await favouritesFileCode();
     return importFavouritesFile(this.importPort(), input);
   }
 }

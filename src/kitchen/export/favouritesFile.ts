@@ -3,11 +3,13 @@
 // and its favourites are added in one transaction: an import adds all of them or none.
 
 import { app_name } from '../../core/appName';
+import { checkFavouritesFileSize, MAX_FAVOURITES_FILE_BYTES } from './favouritesFileLimits';
+
+// The parts the favourites page needs before any file is read live in a light file of their own.
+export { checkFavouritesFileSize, importMessage, MAX_FAVOURITES_FILE_BYTES } from './favouritesFileLimits';
 
 export const FAVOURITES_FILE_FORMAT = 'morvasta-favourites';
 export const FAVOURITES_FILE_VERSION = 1;
-/** Larger files are refused unread: no one's favourites come near this, and reading one would stall the app. */
-export const MAX_FAVOURITES_FILE_BYTES = 20 * 1024 * 1024;
 
 /** One favourite as the file holds it. */
 export interface ExportedFavourite {
@@ -88,19 +90,6 @@ export function serialiseFavouritesFile(file: FavouritesFile): string {
 export type FavouritesFileCheck = { ok: true; file: FavouritesFile } | { ok: false; message: string };
 
 class Refusal extends Error {}
-
-function megabytes(bytes: number): string {
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
-}
-
-/** Refuses a file by its size alone, before it is read: a picked file's size is known at once. */
-export function checkFavouritesFileSize(byteLength: number): FavouritesFileCheck | undefined {
-  if (byteLength <= MAX_FAVOURITES_FILE_BYTES) return undefined;
-  return {
-    ok: false,
-    message: `This file is too large to be a favourites file (${megabytes(byteLength)}; at most ${megabytes(MAX_FAVOURITES_FILE_BYTES)}).`,
-  };
-}
 
 /** The UTF-8 length of a text, counted only when its length alone does not decide the limit. */
 function utf8LengthBeyondLimit(text: string): number | undefined {
@@ -275,12 +264,4 @@ export async function importFavouritesFile(
   const checked = validateFavouritesFile(input);
   if (!checked.ok) return checked;
   return { ok: true, ...(await importFavourites(store, checked.file)) };
-}
-
-/** "Added 2 favourites; 3 were already there." */
-export function importMessage(result: Pick<ImportResult, 'added' | 'alreadyThere'>): string {
-  const favourites = (n: number) => `${n} ${n === 1 ? 'favourite' : 'favourites'}`;
-  const added = `Added ${favourites(result.added)}`;
-  if (result.alreadyThere === 0) return `${added}.`;
-  return `${added}; ${result.alreadyThere} ${result.alreadyThere === 1 ? 'was' : 'were'} already there.`;
 }
