@@ -87,7 +87,12 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   }, [stack, drawerEntry]);
 
   const onDrawerAction = (action: DrawerAction) => state.onDrawerAction(action, drawerNavigator.push);
-  const drawerMade = useMadeWhenIdle();
+  const madeWhenIdle = useMadeWhenIdle();
+  // Once opened, the drawer stays made: closing it before the page idled must not unmount it, which would
+  // drop its closing steps (the focus going back to the menu button).
+  const [openedOnce, setOpenedOnce] = useState(false);
+  if (drawerOpen && !openedOnce) setOpenedOnce(true);
+  const drawerMade = madeWhenIdle || openedOnce;
 
   // Pages are built while in view; the home page alone is kept while others show.
   const updateVisible = (swiper: Swiper) => {

@@ -183,6 +183,24 @@ test.describe('drawer', () => {
     await expect(settings).toBeFocused();
   });
 
+  test('a drawer opened and closed before the page ever idles hands the focus back to the menu button', async ({
+    page,
+  }) => {
+    // A page kept busy: no idle callback ever comes, so the closed drawer is never made ahead.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await openApp(page);
+    const settings = activeMain(page).getByRole('button', { name: 'Open navigation menu' });
+    await settings.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect(settings).toBeFocused();
+  });
+
   test('links that cannot open end in the log as "Could not launch" with the link', async ({ page }) => {
     await openApp(page);
     // A browser that blocks the new tab, as a pop-up blocker would.
