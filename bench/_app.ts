@@ -62,6 +62,32 @@ export async function serveApp(
   return { server, base };
 }
 
+/** A build being served for a bench: A is the bench's own, B and C those BENCH_DIST_B and BENCH_DIST_C name. */
+export interface ServedBuild {
+  label: 'A' | 'B' | 'C';
+  dist: string;
+  base: string;
+  close(): void;
+}
+
+/** Serves the bench's own build and the extra builds the environment names, to be alternated run by run. */
+export async function servedBuilds(
+  own: string,
+  serve: (dist: string) => Promise<{ server: Server; base: string }> = serveApp,
+): Promise<ServedBuild[]> {
+  const builds: ServedBuild[] = [];
+  for (const [label, dist] of [
+    ['A', own],
+    ['B', process.env.BENCH_DIST_B],
+    ['C', process.env.BENCH_DIST_C],
+  ] as const) {
+    if (!dist) continue;
+    const { server, base } = await serve(dist);
+    builds.push({ label, dist, base, close: () => server.close() });
+  }
+  return builds;
+}
+
 async function freePort(): Promise<number> {
   return new Promise((resolve) => {
     const server = createNetServer();

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo/server.ts';
-import { buildApp, contentTypeOf, distFile } from './_app.ts';
+import { buildApp, contentTypeOf, distFile, servedBuilds } from './_app.ts';
 import { median } from './_figures.ts';
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS || 5));
@@ -26,15 +26,7 @@ const chrome = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const contentPort = Number(process.env.BENCH_CONTENT_PORT || 5339);
 const demo = await startDemoServer({ port: contentPort });
 const dist = buildApp('mv-bench-lighthouse-', { CONTENT_BASE_URL: demo.url });
-const builds: { name: string; base: string; close: () => void }[] = [];
-for (const [name, folder] of [
-  ['A', dist],
-  ['B', process.env.BENCH_DIST_B],
-] as const) {
-  if (!folder) continue;
-  const { server, base } = await serveCompressed(folder);
-  builds.push({ name, base, close: () => server.close() });
-}
+const builds = (await servedBuilds(dist, serveCompressed)).map((b) => ({ ...b, name: b.label }));
 
 /** Serves a build as the start script's server does: text compressed with gzip when asked for. */
 async function serveCompressed(folder: string) {

@@ -20,7 +20,7 @@ import { createServer, request as httpRequest } from 'node:http';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server.ts';
-import { buildApp, serveApp } from './_app.ts';
+import { buildApp, servedBuilds } from './_app.ts';
 import { launchChromium } from './_browser.ts';
 import { median } from './_figures.ts';
 
@@ -57,15 +57,10 @@ const relay = createServer((request, response) => {
 await new Promise<void>((resolve) => relay.listen(contentPort, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${contentPort}`;
 
-const builds: { name: string; base: string; close: () => void }[] = [];
-for (const [name, folder] of [
-  ['A', buildApp('mv-bench-lists-', { CONTENT_BASE_URL: origin })],
-  ['B', process.env.BENCH_DIST_B],
-] as const) {
-  if (!folder) continue;
-  const { server, base } = await serveApp(folder);
-  builds.push({ name: `${name} (${folder})`, base, close: () => server.close() });
-}
+const builds = (await servedBuilds(buildApp('mv-bench-lists-', { CONTENT_BASE_URL: origin }))).map((b) => ({
+  ...b,
+  name: `${b.label} (${b.dist})`,
+}));
 
 // In the page: a mark at the input, and one after the frame in which window.__done() first holds.
 const watch = `

@@ -16,7 +16,7 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { execSync } from 'node:child_process';
 import sharp from 'sharp';
-import { buildApp, serveApp } from './_app.ts';
+import { buildApp, servedBuilds } from './_app.ts';
 import { sectionOpening, words } from './_bodies.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -98,16 +98,10 @@ await new Promise<void>((resolve) => content.listen(contentPort, '127.0.0.1', re
 origin = `http://127.0.0.1:${(content.address() as { port: number }).port}`;
 
 const dist = buildApp('mv-bench-on-screen-', { CONTENT_BASE_URL: origin });
-const apps: { name: string; base: string; close: () => void }[] = [];
-for (const [name, folder] of [
-  ['app', dist],
-  ['app (B build)', process.env.BENCH_DIST_B],
-  ['app (C build)', process.env.BENCH_DIST_C],
-] as const) {
-  if (!folder) continue;
-  const { server, base } = await serveApp(folder);
-  apps.push({ name, base, close: () => server.close() });
-}
+const apps = (await servedBuilds(dist)).map((b) => ({
+  ...b,
+  name: b.label === 'A' ? 'app' : `app (${b.label} build)`,
+}));
 
 // In every page: the tap's time (kept across the stand-in's navigation) and, frame by frame, whether the
 // title, and the title with the body's first lines, are painted visible and opaque. Source text, so no

@@ -14,7 +14,7 @@ import type { Browser, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo/server.ts';
-import { buildApp, distFile, serveApp } from './_app.ts';
+import { buildApp, distFile, servedBuilds } from './_app.ts';
 import {
   launchChromium,
   mainThreadEvents,
@@ -30,15 +30,7 @@ const rates = (process.env.BENCH_RATES || '1,4').split(',').map(Number);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT || 5339);
 const demo = await startDemoServer({ port: contentPort });
 const dist = buildApp('mv-bench-startup-', { CONTENT_BASE_URL: demo.url });
-const builds: { name: string; dist: string; base: string; close: () => void }[] = [];
-for (const [name, folder] of [
-  ['A', dist],
-  ['B', process.env.BENCH_DIST_B],
-] as const) {
-  if (!folder) continue;
-  const { server, base } = await serveApp(folder);
-  builds.push({ name, dist: folder, base, close: () => server.close() });
-}
+const builds = (await servedBuilds(dist)).map((b) => ({ ...b, name: b.label }));
 
 const gzipBytes = new Map<string, number>();
 function gzipOf(folder: string, url: string): number {
