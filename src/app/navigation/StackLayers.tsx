@@ -1,7 +1,4 @@
-import {
-  PageLifeCycle as DefaultIonLifeCycleContext,
-  PageLifeCycleContext as IonLifeCycleContext,
-} from '../../ui/pageLifeCycle';
+import { PageLifeCycle, PageLifeCycleContext } from '../../ui/pageLifeCycle';
 import {
   useContext,
   useEffect,
@@ -269,7 +266,7 @@ function useLayerFocus(element: RefObject<HTMLDivElement | null>, active: boolea
 
 /** Gives the toolkit's page hooks (useIonViewDidEnter and the others) their events in our stack. */
 export function LifeCycle({ active, children }: { active: boolean; children: ReactNode }) {
-  const [context] = useState(() => new DefaultIonLifeCycleContext());
+  const [context] = useState(() => new PageLifeCycle());
   const wasActive = useRef<boolean | undefined>(undefined);
   useEffect(() => {
     if (wasActive.current === active) return;
@@ -294,5 +291,5 @@ export function LifeCycle({ active, children }: { active: boolean; children: Rea
     },
     [context],
   );
-  return <IonLifeCycleContext.Provider value={context}>{children}</IonLifeCycleContext.Provider>;
+  return <PageLifeCycleContext.Provider value={context}>{children}</PageLifeCycleContext.Provider>;
 }
