@@ -24,7 +24,9 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS favourite_extras (
   added_at INTEGER NOT NULL
 )`;
 
-const tableOf = tableOnFirstUse(CREATE_TABLE);
+/** Makes the table on its first use; other kitchen stores that read it call this first. */
+export const favouriteExtrasTable = tableOnFirstUse(CREATE_TABLE);
+const tableOf = favouriteExtrasTable;
 
 const UPSERT =
   'INSERT INTO favourite_extras (recipe_id, cooking_time, servings, added_at) VALUES (?, ?, ?, ?) ' +

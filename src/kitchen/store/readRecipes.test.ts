@@ -6,6 +6,7 @@ import { createNodeSqlPort } from '../../platform/sql/node';
 import type { SqlPort } from '../../platform/sql/port';
 import type { Recipe } from '../recipe/types';
 import { checkItem, listChecks } from './checks';
+import { forgetFavouriteExtras, keepFavouriteExtras } from './favouriteExtras';
 import { closeKitchenDatabase, openKitchenDatabase, type KitchenDb } from './kitchenDb';
 import { forgetRecipe, keepRecipe, keptRecipe, recipeFromText } from './readRecipes';
 
@@ -79,6 +80,18 @@ describe('recipes kept by post id', () => {
     expect(await keptRecipe(db, 2, 6)).toBeUndefined();
     expect(await keptRecipe(db, 3, 6)).toBeDefined();
     expect(await keptRecipe(db, 4, 6)).toBeDefined();
+  });
+
+  it("never lets a favourite's recipe go, nor counts it against the limit, until it is a favourite no more", async () => {
+    await keepFavouriteExtras(db, 1, { addedAt: 0 });
+    for (let id = 1; id <= 4; id++) await keepRecipe(db, id, pie, id, 2);
+    expect(await keptRecipe(db, 1, 5)).toBeDefined();
+    expect(await keptRecipe(db, 2, 5)).toBeUndefined();
+    expect(await keptRecipe(db, 3, 5)).toBeDefined();
+    expect(await keptRecipe(db, 4, 5)).toBeDefined();
+    await forgetFavouriteExtras(db, 1);
+    await keepRecipe(db, 5, pie, 6, 2);
+    expect(await keptRecipe(db, 1, 7)).toBeUndefined();
   });
 
   it('passes over a row of another format', async () => {

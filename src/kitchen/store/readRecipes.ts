@@ -2,6 +2,7 @@
 // offline and after a reload even when it came from data the favourite's stored body does not hold (the SEO
 // plugin's graph, the site's servings and time fields). The table is this file's own; it is made on first use.
 import type { Recipe } from '../recipe/types';
+import { favouriteExtrasTable } from './favouriteExtras';
 import { checkRecipeId, tableOnFirstUse, type KitchenDb } from './kitchenDb';
 import { recipeFromText } from './recipeText';
 
@@ -10,7 +11,10 @@ export { recipeFromText };
 /** How a stored recipe is written; a row of another format is passed over (and read again from the post). */
 export const STORED_RECIPE_FORMAT = 1;
 
-/** Rows kept at most: the least recently used go first. A recipe is a few kilobytes. */
+/**
+ * Rows kept at most besides the favourites' (never let go while they are favourites): the least recently
+ * used go first. A recipe is a few kilobytes.
+ */
 export const KEPT_RECIPES = 500;
 
 const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS read_recipes (
@@ -38,9 +42,12 @@ export async function keepRecipe(
       'used_at = excluded.used_at',
     [recipeId, STORED_RECIPE_FORMAT, JSON.stringify(recipe), now],
   );
+  await favouriteExtrasTable(db);
   await db.execute(
-    'DELETE FROM read_recipes WHERE recipe_id NOT IN ' +
-      '(SELECT recipe_id FROM read_recipes ORDER BY used_at DESC, recipe_id DESC LIMIT ?)',
+    'DELETE FROM read_recipes WHERE recipe_id NOT IN (SELECT recipe_id FROM favourite_extras) ' +
+      'AND recipe_id NOT IN (SELECT recipe_id FROM read_recipes ' +
+      'WHERE recipe_id NOT IN (SELECT recipe_id FROM favourite_extras) ' +
+      'ORDER BY used_at DESC, recipe_id DESC LIMIT ?)',
     [limit],
   );
 }
