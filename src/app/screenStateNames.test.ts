@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _MyHomePageState } from './MyHomePage';
 import { BookmarkState } from '../favourites/Bookmark';
 import { _openimageState } from '../screens/recipe/openimage';
-import { _cardcontentState } from '../screens/recipe/cardcontent';
+import { _cardcontentState } from '../screens/recipe/cardcontentState';
 import { _homepageState } from '../screens/browse/homepage';
 import { _SearchUserState } from '../screens/browse/search';
 import { _cardpostsState } from '../screens/browse/cardposts';

@@ -18,7 +18,7 @@ import type { KitchenDb } from '../kitchen/store/kitchenDb';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/log';
 import type { PreferencesPort } from '../platform/types';
-import { favouriteKey } from '../screens/recipe/favouriteToggle';
+import { favouriteKey } from '../screens/recipe/favouriteKey';
 import type { BookmarkEvent } from './database';
 
 /** What keeping needs of the bookmark store. */

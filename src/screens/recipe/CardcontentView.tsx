@@ -1,7 +1,4 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { argb, URLs } from '../../core/URLs';
 import { useBookmarkStore } from '../../favourites/databaseContext';
 import { currentPlatform } from '../../platform/current';
@@ -15,21 +12,18 @@ import { useScreenState } from '../../core/useScreenState';
 import { ThemeScope } from '../../ui/theme';
 import { RecipeTools } from '../../kitchen/views/RecipeTools';
 import { cookingTimeText, readingLine } from '../../content/recipeLines';
-import { _cardcontentState, hasPicture, type ShownRecipe, type cardcontent } from './cardcontent';
+import { hasPicture, type ShownRecipe, type cardcontent } from './cardcontent';
+import { _cardcontentState } from './cardcontentState';
 import { CopyRecipeLink } from './CopyRecipeLink';
 import { openimage } from './openimage';
 import { RecipeBodyView } from './RecipeBodyView';
+import { RecipePager } from './RecipePager';
 import { prepareSanitisers, titleHtml } from './recipeBody';
 import './recipe.css';
 
 // This code is fetched while the page idles; its sanitisers are made then too, not at the first tap.
 if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareSanitisers, { timeout: 2000 });
 
-/**
- * Pages further than this from the one in view are left empty, so a long list stays light. The pager's
- * virtual slides (one page on each side of the one in view) keep the others out of the document.
- */
-const WINDOW = 1;
 const pageKey = 'page';
 
 /** The recipe detail screen: a pager over the opener's list, one recipe per page, and a banner below. */
@@ -49,9 +43,6 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
     made.onPageChanged(startPage);
     return made;
   });
-  const [inView, setInView] = useState(startPage);
-  // The first frame draws the opened page alone; its neighbours follow once the screen is up.
-  const [withNeighbours, setWithNeighbours] = useState(false);
   // Asking for ads waits for the screen's first frame.
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -69,8 +60,6 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
     document.addEventListener('visibilitychange', shown);
     return () => document.removeEventListener('visibilitychange', shown);
   }, [state]);
-  useEffect(() => afterFirstPaint(() => setWithNeighbours(true)), []);
-  const drawn = (page: number) => page === inView || (withNeighbours && Math.abs(page - inView) <= WINDOW);
 
   return (
     <ThemeScope dark={screen.dark}>
@@ -78,34 +67,20 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
         <div className="mv-transparent-bar">
           <FrostedBackButton dark={screen.dark} />
         </div>
-        <Swiper
-          className="mv-recipe-pager"
-          data-pages={screen.posts.length}
-          modules={[Virtual]}
-          virtual
-          initialSlide={startPage}
-          slidesPerView={1}
-          loop={false}
-          resistanceRatio={0}
-          speed={300}
-          threshold={6}
-          onSlideChange={(swiper) => {
-            setInView(swiper.activeIndex);
-            state.onPageChanged(swiper.activeIndex, 'swipe');
-            kept.keep(pageKey, swiper.activeIndex);
+        <RecipePager
+          count={screen.posts.length}
+          start={startPage}
+          onSettled={(page) => {
+            state.onPageChanged(page, 'swipe');
+            kept.keep(pageKey, page);
           }}
-        >
-          {screen.posts.map((_record, page) => {
-            const recipe = drawn(page) ? state.recipeOn(page) : undefined;
-            return (
-              <SwiperSlide key={page} virtualIndex={page} className="mv-recipe-slide">
-                {recipe ? (
-                  <RecipePage state={state} recipe={recipe} page={page} current={page === state.page} />
-                ) : null}
-              </SwiperSlide>
-            );
-          })}
-        </Swiper>
+          page={(page) => {
+            const recipe = state.recipeOn(page);
+            return recipe ? (
+              <RecipePage state={state} recipe={recipe} page={page} current={page === state.page} />
+            ) : null;
+          }}
+        />
         <div
           className="mv-recipe-banner"
           style={{ height: state.ads.bannerLoaded ? 50 : 0.5 }}

@@ -76,11 +76,11 @@ const CHUNK = 12;
  * The body's blocks in chunks that the browser lays out and paints only near the viewport, so a long
  * recipe costs little until it is read and a page sliding in does not stall the swipe.
  */
-function chunked(body: Element): HTMLElement[] {
+function chunked(nodes: readonly Node[]): HTMLElement[] {
   const chunks: HTMLElement[] = [];
   let chunk: HTMLElement | undefined;
   let blocks = 0;
-  for (const node of Array.from(body.childNodes)) {
+  for (const node of nodes) {
     if (!chunk || (node.nodeType === Node.ELEMENT_NODE && blocks === CHUNK)) {
       chunk = document.createElement('div');
       chunk.className = 'mv-body-chunk';
@@ -88,9 +88,18 @@ function chunked(body: Element): HTMLElement[] {
       blocks = 0;
     }
     if (node.nodeType === Node.ELEMENT_NODE) blocks++;
-    chunk.append(node);
+    chunk.append(document.importNode(node, true));
   }
   return chunks;
+}
+
+/** How many of the body's top nodes make its first chunk. */
+function firstChunkLength(nodes: readonly Node[]): number {
+  let blocks = 0;
+  for (let i = 0; i < nodes.length; i++) {
+    if (nodes[i]!.nodeType === Node.ELEMENT_NODE && blocks++ === CHUNK) return i;
+  }
+  return nodes.length;
 }
 
 /** Lays out every chunk, so positions below are exact (an anchor's target, for one). */
@@ -128,15 +137,43 @@ export function RecipeBodyView({ html, soon, record }: { html: string; soon: boo
 
   useLayoutEffect(() => {
     const host = hostRef.current;
-    if (!host || !shown) return;
+    if (!host) return;
+    if (!shown) {
+      host.dataset.ready = 'false';
+      return;
+    }
     const root = host.shadowRoot ?? openShadow(host);
     const container = document.createElement('div');
     container.className = 'mv-body-root';
-    container.append(...chunked(document.importNode(shown, true)));
+    const nodes = Array.from(shown.childNodes);
     const before = Array.from(root.children).find((child) => child.classList.contains('mv-body-root'));
+    // A page opening with its whole body at hand (read before) shows the first chunk in its first frame,
+    // as one that builds its body does, and the rest right after: copying all of a long body would hold
+    // the frame back.
+    const split =
+      soon && !before && typeof requestAnimationFrame === 'function' ? firstChunkLength(nodes) : nodes.length;
+    container.append(...chunked(nodes.slice(0, split)));
     if (before) before.replaceWith(container);
     else root.append(container);
-    return watchTableEdges(container);
+    const whole = body ? 'true' : 'opening';
+    let unwatch = watchTableEdges(container);
+    if (split === nodes.length) {
+      host.dataset.ready = whole;
+      return unwatch;
+    }
+    host.dataset.ready = 'opening';
+    const cancel = afterFirstPaint(() => {
+      container.append(...chunked(nodes.slice(split)));
+      unwatch();
+      unwatch = watchTableEdges(container);
+      host.dataset.ready = whole;
+    });
+    return () => {
+      cancel();
+      unwatch();
+    };
+    // `soon` only matters for the first filling of the host.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
 
   return (
@@ -146,11 +183,8 @@ export function RecipeBodyView({ html, soon, record }: { html: string; soon: boo
           <span className="mv-ring-spinner" />
         </div>
       )}
-      <div
-        ref={hostRef}
-        className="mv-recipe-body"
-        data-ready={body ? 'true' : opening ? 'opening' : 'false'}
-      />
+      {/* Its data-ready tells what the shadow root holds: the whole body, its opening, or nothing yet. */}
+      <div ref={hostRef} className="mv-recipe-body" />
     </div>
   );
 }

@@ -26,7 +26,8 @@ import type {
 import { MessageBars } from '../../ui/messageBar';
 import { parseJsonText } from '../../content/json';
 import { cookingTimeText, readingLine } from '../../content/recipeLines';
-import { _cardcontentState, cardcontent } from './cardcontent';
+import { cardcontent } from './cardcontent';
+import { _cardcontentState } from './cardcontentState';
 import { A4_PAGE } from './recipeActions';
 
 const soup = new getpostsModel({

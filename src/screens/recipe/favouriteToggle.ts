@@ -5,14 +5,10 @@ import type { DebugLog } from '../../platform/log';
 import { OTHER_TAB_ERROR } from '../../platform/sql/protocol';
 import type { PreferencesPort } from '../../platform/types';
 import type { MessageBars } from '../../ui/messageBar';
+import { favouriteKey } from './favouriteKey';
 
 /** The bookmark store calls the favourite toggle makes. */
 export type BookmarkCalls = Pick<BookmarkStore, 'findImage' | 'insertBookmarkOnce' | 'deleteCar'>;
-
-/** The preference key of a favourite: the recipe id in decimal. */
-export function favouriteKey(id: number): string {
-  return String(id);
-}
 
 /** What the toggle stores of the recipe on show. */
 export interface FavouriteRecipe {
