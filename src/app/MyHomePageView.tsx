@@ -1,5 +1,5 @@
 import { Icon as IonIcon } from '../ui/Icon';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
 import { Bookmark } from '../favourites/Bookmark';
@@ -33,6 +33,11 @@ import '../ui/frosted.css';
 import './MyHomePage.css';
 
 const pageKey = 'page';
+
+// A screen pushed over the main screen draws the main screen again (what covers its pages changed); the
+// parts whose props stay the same are not drawn again with it.
+const StillBottomBar = memo(BottomBar);
+const StillDrawer = memo(Drawer);
 
 /** The main screen: four pages in a pager kept in step with the bottom bar, the top bar, drawer and banner. */
 export function MyHomePageView({ screen }: { screen: MyHomePage }) {
@@ -151,6 +156,18 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   }, []);
   useBackToHome({ stack, place: mainId, page: state.currentIndex, pagesActive, goHome: () => onTap(0) });
 
+  // The same functions from drawing to drawing, calling what this drawing made.
+  const handlers = useRef({ onTap, onDrawerAction, onThemeSwitch: () => {} });
+  handlers.current = {
+    onTap,
+    onDrawerAction,
+    onThemeSwitch: () =>
+      void state.onThemeSwitchChanged().catch((error: unknown) => platform.log.error(error)),
+  };
+  const tapItem = useCallback((i: number) => handlers.current.onTap(i), []);
+  const drawerAction = useCallback((action: DrawerAction) => handlers.current.onDrawerAction(action), []);
+  const switchTheme = useCallback(() => handlers.current.onThemeSwitch(), []);
+
   // The pages are made with the current flag; the same objects while the flag stays.
   const isDark = state.isDark;
   const pages = useMemo<readonly ReactNode[]>(
@@ -206,23 +223,21 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
           {/* A drag from the leading edge opens the drawer, as on the platform. */}
           <div className="mv-drawer-edge" aria-hidden="true" {...edgeFling} />
           <BannerAd placement={ad_placement_banner} />
-          <BottomBar
+          <StillBottomBar
             items={state.items}
             currentIndex={state.currentIndex}
             dark={state.isDark}
-            onTap={onTap}
+            onTap={tapItem}
           />
         </div>
         <NavigatorContext.Provider value={drawerNavigator}>
           {drawerMade || drawerOpen ? (
-            <Drawer
+            <StillDrawer
               open={drawerOpen}
               active={drawerActive}
               dark={state.isDark}
-              onAction={onDrawerAction}
-              onThemeSwitch={() =>
-                void state.onThemeSwitchChanged().catch((error: unknown) => platform.log.error(error))
-              }
+              onAction={drawerAction}
+              onThemeSwitch={switchTheme}
               onDismiss={closeDrawer}
             />
           ) : null}
@@ -236,14 +251,22 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   );
 }
 
-function PageLayer({ active, place, children }: { active: boolean; place: string; children: ReactNode }) {
+const PageLayer = memo(function PageLayer({
+  active,
+  place,
+  children,
+}: {
+  active: boolean;
+  place: string;
+  children: ReactNode;
+}) {
   const info = useMemo<LayerInfo>(() => ({ entryId: undefined, place, active }), [place, active]);
   return (
     <LayerContext.Provider value={info}>
       <LifeCycle active={active}>{children}</LifeCycle>
     </LayerContext.Provider>
   );
-}
+});
 
 function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
   return a.size === b.size && [...a].every((x) => b.has(x));
