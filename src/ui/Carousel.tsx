@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
@@ -61,10 +62,14 @@ export function Carousel({
   const activeRef = useRef(active);
   const [restart, setRestart] = useState(0);
   activeRef.current = active;
-  // Swiper measures its box as it starts, which makes the browser lay out the whole new screen inside the
-  // task that draws it. The first frame shows the slides where Swiper will put them; Swiper starts after it.
+  // Swiper measures its box and its slides as it starts, which makes the browser lay out the page inside
+  // the task that starts it. The first frames show the slides where Swiper will put them; Swiper starts
+  // later, one carousel per quiet moment (a page's carousels all drawn at once would start together in
+  // one long task), or at once when a finger comes down on it.
   const [live, setLive] = useState(false);
-  useEffect(() => (live ? undefined : afterFirstPaint(() => setLive(true))), [live]);
+  // Drawn at once in its own task: batched with other updates of the same moment (the closed drawer, made
+  // at idle too), Swiper's measuring would restyle and lay out all of them.
+  useEffect(() => (live ? undefined : startInTurn(() => flushSync(() => setLive(true)))), [live]);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -104,6 +109,7 @@ export function Carousel({
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
+      onPointerDown={live ? undefined : () => setLive(true)}
     >
       {slides > 0 && !live && (
         <StillSlides count={count} viewportFraction={viewportFraction} renderItem={renderItem} />
@@ -137,6 +143,36 @@ export function Carousel({
       )}
     </div>
   );
+}
+
+// Carousels waiting for Swiper, in the order they were drawn; one starts per idle moment after a frame.
+const waiting: (() => void)[] = [];
+let turnPending = false;
+
+function startInTurn(start: () => void): () => void {
+  waiting.push(start);
+  nextTurn();
+  return () => {
+    const at = waiting.indexOf(start);
+    if (at >= 0) waiting.splice(at, 1);
+  };
+}
+
+function nextTurn(): void {
+  if (turnPending || waiting.length === 0) return;
+  turnPending = true;
+  afterFirstPaint(() =>
+    whenIdle(() => {
+      turnPending = false;
+      waiting.shift()?.();
+      nextTurn();
+    }),
+  );
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 0);
 }
 
 /**
