@@ -4,6 +4,10 @@ import { useLayer, useScreenStack } from './navigation/stackContext';
 import { MyApp, splashTimeline } from './MyApp';
 import { MyHomePage } from './MyHomePage';
 import { claimBootSplash, releaseBootSplash } from './bootSplash';
+import { URLs } from '../core/URLs';
+import { asset } from '../screens/browse/asset';
+import { prepareHomepage } from '../screens/browse/HomepageView';
+import { afterFirstPaint } from '../ui/afterFirstPaint';
 import './splash.css';
 
 /**
@@ -25,6 +29,8 @@ export function SplashView({ screen: _screen }: { screen: MyApp }) {
     return () => clearTimeout(timer);
   }, [stack, entryId, shownAt]);
 
+  useEffect(() => afterFirstPaint(readyMainScreen), []);
+
   const standing = useRef(false);
   useEffect(() => {
     if (!boot) return undefined;
@@ -45,4 +51,33 @@ export function SplashView({ screen: _screen }: { screen: MyApp }) {
       <img className="mv-splash-icon" src="/assets/iconn.png" alt="" width={150} height={150} />
     </div>
   );
+}
+
+/**
+ * What the main screen draws with is made ready while the splash stands, so the screen that replaces it
+ * draws at once: its home page's queries asked and answered, its first cover picture (its largest)
+ * fetched and decoded, and the faces its text is set in loaded (else its first layout sets the text in
+ * stand-ins, and again when each face arrives).
+ */
+function readyMainScreen(): void {
+  prepareHomepage();
+  loadFaces();
+  warmCoverPicture();
+}
+
+// Each face's Latin part, the one the app's own text needs (main.tsx imports the faces).
+function loadFaces(): void {
+  document.fonts.forEach((face) => {
+    if (/^U\+0+-0*FF\b/i.test(face.unicodeRange)) face.load().catch(() => undefined);
+  });
+}
+
+let coverPicture: HTMLImageElement | undefined;
+
+function warmCoverPicture(): void {
+  if (coverPicture || typeof Image === 'undefined') return;
+  coverPicture = new Image();
+  coverPicture.src = asset(URLs.main_cover_img[0]!);
+  // A picture that cannot be had now is fetched again by the screen that draws it.
+  if (typeof coverPicture.decode === 'function') coverPicture.decode().catch(() => undefined);
 }

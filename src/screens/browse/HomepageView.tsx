@@ -13,7 +13,7 @@ import { useNavigator } from '../../ui/navigation';
 import { useScreenState } from '../../core/useScreenState';
 import { asset } from './asset';
 import { CategoryCard } from './CategoryCard';
-import { _homepageState, homeSections, type HomeListName, type homepage } from './homepage';
+import { _homepageState, homepage, homeSections, type HomeListName } from './homepage';
 import { flyIntoHeader } from './sharedPicture';
 import { useScreenWidth } from './useScreenWidth';
 import './browse.css';
@@ -26,8 +26,8 @@ const intro =
  * other pages show and hands a new `homepage` on a theme change, which only recolours the cards.
  */
 export function HomepageView({ screen }: { screen: homepage }) {
-  const state = useScreenState(() => new _homepageState(screen));
-  const belowFold = useAfterFirstFrame();
+  const state = useScreenState(() => takePrepared() ?? new _homepageState(screen));
+  const slices = useSlices(2);
   // The ad is asked for with the page, though its box is drawn a task later.
   useEffect(() => state.nativeAd.start(), [state.nativeAd]);
   const navigator = useNavigator();
@@ -101,14 +101,26 @@ export function HomepageView({ screen }: { screen: homepage }) {
           count={URLs.main_cover_img.length}
           height={168}
           renderItem={(i) => (
-            <img className="mv-cover-img" src={asset(URLs.main_cover_img[i]!)} alt="" decoding="async" />
+            // The first cover is the largest picture of the first frame.
+            <img
+              className="mv-cover-img"
+              src={asset(URLs.main_cover_img[i]!)}
+              alt=""
+              decoding="async"
+              fetchPriority={i === 0 ? 'high' : undefined}
+            />
           )}
         />
       </div>
-      {section('breakfast_list')}
-      {section('lunch_list')}
-      {/* Below the fold of a phone: drawn in the next task, so the page's first frame costs less. */}
-      {belowFold ? (
+      {/* The page is drawn in slices, each in a task after a frame: the title and the cover first, then the
+          sections in view, then what lies below the fold of a phone. */}
+      {slices >= 1 ? (
+        <>
+          {section('breakfast_list')}
+          {section('lunch_list')}
+        </>
+      ) : null}
+      {slices >= 2 ? (
         <>
           <hr className="mv-divider" />
           <ProCard />
@@ -124,11 +136,29 @@ export function HomepageView({ screen }: { screen: homepage }) {
   );
 }
 
-/** False for the first frame of the view, true from the task after it. */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => (after ? undefined : afterFirstPaint(() => setAfter(true))), [after]);
-  return after;
+/** How many of `count` slices are drawn: none in the view's first frame, one more in a task after each frame. */
+function useSlices(count: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(
+    () => (drawn >= count ? undefined : afterFirstPaint(() => setDrawn((n) => n + 1))),
+    [drawn, count],
+  );
+  return drawn;
+}
+
+// The home page's six queries start while the splash stands, and their answers are read then: the main
+// screen that follows takes that state, so its home page draws what has come from its first sections on.
+let prepared: _homepageState | undefined;
+
+/** Starts the next home page's queries now; the next home page drawn takes them. */
+export function prepareHomepage(): void {
+  prepared ??= new _homepageState(new homepage(false));
+}
+
+function takePrepared(): _homepageState | undefined {
+  const taken = prepared;
+  prepared = undefined;
+  return taken;
 }
 
 function SectionHeading({ text }: { text: string }) {
