@@ -60,9 +60,18 @@ export function SplashView({ screen: _screen }: { screen: MyApp }) {
  * stand-ins, and again when each face arrives).
  */
 function readyMainScreen(): void {
-  prepareHomepage();
-  loadFaces();
-  warmCoverPicture();
+  // One step per idle moment: the splash's own frames stay short.
+  const steps = [prepareHomepage, loadFaces, warmCoverPicture];
+  const next = () => {
+    steps.shift()?.();
+    if (steps.length) whenIdle(next);
+  };
+  whenIdle(next);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
 
 // Each face's Latin part, the one the app's own text needs (main.tsx imports the faces).
