@@ -58,6 +58,19 @@ export function Drawer({
 }) {
   const panel = useRef<HTMLElement>(null);
   const [headerWidth, setHeaderWidth] = useState(304);
+  // Made closed (at idle after start), the drawer draws its entries at the next quiet moment, so neither
+  // half is a long task; opened, it draws them at once.
+  const [entriesMade, setEntriesMade] = useState(open);
+  if (open && !entriesMade) setEntriesMade(true);
+  useEffect(() => {
+    if (entriesMade) return undefined;
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setEntriesMade(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(() => setEntriesMade(true), { timeout: 500 });
+    return () => cancelIdleCallback(idle);
+  }, [entriesMade]);
   const closeFling = useHorizontalFling(-1, onDismiss, 60);
 
   useLayoutEffect(() => {
@@ -121,38 +134,42 @@ export function Drawer({
         </div>
         <hr className="mv-drawer-divider mv-drawer-divider-full" />
         <ul className="mv-drawer-entries">
-          {entries.map((entry) => (
-            <Row key={entry.action}>
-              <EntryButton entry={entry} onAction={onAction} />
-            </Row>
-          ))}
-          <Row>
-            <div
-              className="mv-drawer-entry mv-drawer-theme"
-              onClick={(event) => {
-                if ((event.target as HTMLElement).closest('.mv-drawer-switch')) return;
-                onAction('theme');
-              }}
-            >
-              <Leading look={{ glyph: dark ? 0xed5d : 0xeeaa }} />
-              <span className="mv-drawer-entry-text">
-                <span className="mv-drawer-entry-title" style={URLs.app_font_style} id="mv-theme-label">
-                  {dark ? 'Dark theme' : 'Light theme'}
-                </span>
-              </span>
-              <input
-                type="checkbox"
-                role="switch"
-                className="mv-drawer-switch"
-                checked={dark}
-                aria-label={dark ? 'Dark theme' : 'Light theme'}
-                onChange={() => onThemeSwitch()}
-              />
-            </div>
-          </Row>
-          <Row last>
-            <EntryButton entry={shoppingEntry} onAction={onAction} />
-          </Row>
+          {entriesMade && (
+            <>
+              {entries.map((entry) => (
+                <Row key={entry.action}>
+                  <EntryButton entry={entry} onAction={onAction} />
+                </Row>
+              ))}
+              <Row>
+                <div
+                  className="mv-drawer-entry mv-drawer-theme"
+                  onClick={(event) => {
+                    if ((event.target as HTMLElement).closest('.mv-drawer-switch')) return;
+                    onAction('theme');
+                  }}
+                >
+                  <Leading look={{ glyph: dark ? 0xed5d : 0xeeaa }} />
+                  <span className="mv-drawer-entry-text">
+                    <span className="mv-drawer-entry-title" style={URLs.app_font_style} id="mv-theme-label">
+                      {dark ? 'Dark theme' : 'Light theme'}
+                    </span>
+                  </span>
+                  <input
+                    type="checkbox"
+                    role="switch"
+                    className="mv-drawer-switch"
+                    checked={dark}
+                    aria-label={dark ? 'Dark theme' : 'Light theme'}
+                    onChange={() => onThemeSwitch()}
+                  />
+                </div>
+              </Row>
+              <Row last>
+                <EntryButton entry={shoppingEntry} onAction={onAction} />
+              </Row>
+            </>
+          )}
         </ul>
         <div className="mv-drawer-maker">
           <span style={URLs.app_font_style}>Quelbrin</span>
