@@ -3,20 +3,20 @@ import { useLayoutEffect, useRef, type CSSProperties, type ElementType, type Rea
 // Text that shrinks to fit: the font steps down by 1 from the style's size until the text fits in maxLines
 // (never below min); whatever still does not fit at min is clamped with an ellipsis.
 //
-// Cheap by batching: one scheduler for every fitted text of the page measures, once per frame in an
-// animation-frame callback (before that frame's paint, so no oversized text shows), all the texts drawn since
-// the last frame together, and the size is guessed from the overflow measured at the largest size. A new
-// width, seen by one shared ResizeObserver (also before paint), is fitted at once.
+// Cheap by batching, and by reading only laid-out pages: one shared ResizeObserver tells, after the frame's
+// layout and before its paint, the width of every fitted text drawn or resized since the last frame, and
+// all of them are fitted together there, where reading their sizes forces no extra layout; the size is
+// guessed from the overflow measured at the largest size. A text the same as one fitted before at the same
+// width (a group of texts that look alike, as a list's cards) takes its size without a read.
 interface Fitting {
   element: HTMLElement;
   max: number;
   min: number;
   size: number;
+  /** Texts with the same key and width fit at the same size; undefined where no group was named. */
+  key?: string;
+  width: number;
 }
-
-const pending = new Set<Fitting>();
-let frameAsked = false;
-let soonAsked = false;
 
 // Tall fonts paint a little past their line boxes, so a clamped text reads as cut only when at least half
 // a line more is hidden.
@@ -83,74 +83,80 @@ function fittingSize(element: HTMLElement, size: number): number {
   return size * Math.sqrt((element.clientHeight + size / 2) / element.scrollHeight);
 }
 
-function flush(): void {
-  frameAsked = false;
-  soonAsked = false;
-  const batch = [...pending].filter((item) => item.element.isConnected);
-  pending.clear();
+// Sizes found for grouped texts, by key and width; forgotten when fonts change the metrics.
+const known = new Map<string, number>();
+
+function setSize(item: Fitting, size: number): void {
+  // An unchanged size is not written: the write alone would make the next read lay the page out again.
+  if (item.size !== size) item.element.style.fontSize = `${(item.size = size)}px`;
+}
+
+/**
+ * Fits the items together: those of a group seen before at their width at once, the rest measured.
+ * Answers the items whose size changed.
+ */
+function fit(items: readonly Fitting[]): Fitting[] {
+  const before = items.map((item) => item.size);
+  const key = (item: Fitting) => item.key && `${item.key}|${item.width}`;
+  const measured = items.filter((item) => {
+    const size = known.get(key(item) || '');
+    if (size) setSize(item, size);
+    return !size;
+  });
   fitBatch(
-    batch.map((item) => ({
+    measured.map((item) => ({
       min: item.min,
       max: item.max,
-      set: (size: number) => {
-        item.size = size;
-        item.element.style.fontSize = `${size}px`;
-      },
+      set: (size: number) => setSize(item, size),
       overflows: (size: number) => overflows(item.element, size),
       estimate: (size: number) => fittingSize(item.element, size),
     })),
   );
+  if (known.size > 999) known.clear();
+  for (const item of measured) if (key(item)) known.set(key(item)!, item.size);
+  return items.filter((item, k) => item.size !== before[k]);
 }
 
-/**
- * Fits `item` with the others of its frame, or, when `now` (inside the frame's resize step, past its
- * animation-frame callbacks), right after the current callback.
- */
-function request(item: Fitting, now = false): void {
-  pending.add(item);
-  if (now || typeof requestAnimationFrame !== 'function') {
-    if (!soonAsked) {
-      soonAsked = true;
-      queueMicrotask(flush);
-    }
-  } else if (!frameAsked) {
-    frameAsked = true;
-    requestAnimationFrame(flush);
-  }
-}
-
-// One observer for every fitted text: only a new width can change a fit (the height changes with our own
-// font steps), so each text's last width is kept.
-const widths = new Map<Element, { item: Fitting; width: number }>();
+// One observer for every fitted text: it tells, after the layout of the frame that draws a text and
+// before its paint, the text's width, and every new width after (its height changes with our own font
+// steps). A text not laid out (0 wide: on a hidden page, or in a card skipped until near the screen) waits
+// for its width.
+const watched = new Map<Element, Fitting>();
 let resizes: ResizeObserver | undefined;
-function watchWidth(item: Fitting): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => {};
-  resizes ??= new ResizeObserver((entries) => {
+const observer = () =>
+  (resizes ??= new ResizeObserver((entries) => {
+    const batch: Fitting[] = [];
     for (const entry of entries) {
-      const seen = widths.get(entry.target);
-      if (!seen) continue;
-      const next = Math.round(entry.contentRect.width);
-      if (next === seen.width) continue;
-      if (seen.width !== -1) request(seen.item, true);
-      seen.width = next;
+      const item = watched.get(entry.target);
+      const width = Math.round(entry.contentRect.width);
+      if (!item || width === item.width) continue;
+      item.width = width;
+      if (width) batch.push(item);
     }
-  });
-  widths.set(item.element, { item, width: -1 });
-  resizes.observe(item.element);
-  return () => {
-    resizes?.unobserve(item.element);
-    widths.delete(item.element);
-  };
-}
+    // A text whose size changed changed its height too: it is looked at again from the next frame, since a
+    // new size reported in this same step would end the observer's loop with an error.
+    const resized = fit(batch);
+    for (const item of resized) resizes!.unobserve(item.element);
+    if (resized.length)
+      requestAnimationFrame(() => {
+        for (const item of resized) if (watched.get(item.element) === item) resizes!.observe(item.element);
+      });
+  }));
 
-/** Tells every fitted text to measure again (web fonts that arrive change the metrics). */
-const refitters = new Set<() => void>();
+/** Fits every text again when web fonts arrive (they change the metrics), from its largest size. */
 let fontsWatched = false;
 function watchFonts(): void {
-  if (fontsWatched || typeof document === 'undefined' || !document.fonts) return;
+  if (fontsWatched || !document.fonts) return;
   fontsWatched = true;
-  document.fonts.addEventListener?.('loadingdone', () => {
-    for (const refit of refitters) refit();
+  document.fonts.addEventListener('loadingdone', () => {
+    known.clear();
+    for (const item of watched.values()) {
+      // Observing anew reports the current width after the next layout, where the others are fitted too.
+      setSize(item, item.max);
+      item.width = -1;
+      observer().unobserve(item.element);
+      observer().observe(item.element);
+    }
   });
 }
 
@@ -160,6 +166,7 @@ export function FitText({
   min = 12,
   style,
   className,
+  group,
   as: Tag = 'div',
 }: {
   children: ReactNode;
@@ -168,6 +175,11 @@ export function FitText({
   /** The text style; its fontSize is the largest size tried. */
   style?: CSSProperties;
   className?: string;
+  /**
+   * Names texts that look alike wherever they stand (same class, style and surroundings, as a list's
+   * cards): such a text, fitted before at the same width, takes the size found then without measuring.
+   */
+  group?: string;
   as?: ElementType;
 }) {
   const ref = useRef<HTMLElement>(null);
@@ -178,18 +190,19 @@ export function FitText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const item: Fitting = { element, max, min: Math.min(min, max), size: max };
-    const refit = () => request(item);
-    refit();
+    const key =
+      group === undefined || text === undefined ? undefined : `${group}|${maxLines}|${min}|${max}|${text}`;
+    const item: Fitting = { element, max, min: Math.min(min, max), size: max, key, width: -1 };
+    // A text drawn again (a new text in the same element) starts over from the largest size.
+    if (element.style.fontSize !== `${max}px`) element.style.fontSize = `${max}px`;
     watchFonts();
-    refitters.add(refit);
-    const unwatch = watchWidth(item);
+    watched.set(element, item);
+    observer().observe(element);
     return () => {
-      unwatch();
-      refitters.delete(refit);
-      pending.delete(item);
+      watched.delete(element);
+      observer().unobserve(element);
     };
-  }, [max, min, text, maxLines]);
+  }, [max, min, text, maxLines, group]);
 
   const { fontSize: _ignored, ...rest } = style ?? {};
   const clamp: CSSProperties =
