@@ -17,8 +17,8 @@ const iconColour = 'var(--mv-icon)';
 
 /**
  * The cards of a list, one per record in order. A hundred cards drawn at once are one long task, so the
- * first screenful is drawn with the list and the rest follow after each painted frame, as many at a time
- * as fit in a short slice of the main thread (measured on the cards drawn so far).
+ * first half screenful is drawn with the list and the rest follow after each painted frame, as many at a
+ * time as fit in a short slice of the main thread (measured on the cards drawn so far).
  */
 export function RecipeCardList({
   records,
@@ -57,52 +57,39 @@ const ListedCard = memo(function ListedCard({
   return <RecipeCard {...card} onTap={() => onOpen(index)} />;
 });
 
-/** Height of a card with its margins, rounded down so the first step fills the screen. */
-const CARD_HEIGHT = 150;
-/** Main-thread time a later step may take. */
-const STEP_BUDGET_MS = 12;
-const MAX_STEP = 24;
+/** Height of a card with its margins. */
+const CARD_HEIGHT = 156;
+/** Main-thread time a step may take; the frame that shows its cards comes on top. */
+const STEP_BUDGET_MS = 16;
 
-/** How many of the records are drawn: the first screenful at once, then more after every frame. */
+/**
+ * How many of the records are drawn: half a screenful at once (the list's first frame then costs half as
+ * much, and the screen's top is drawn first), then more after every painted frame. The same records in a
+ * new array (a redraw of the screen) keep what is drawn.
+ */
 function useCardsInStep(records: readonly getpostsModel[]): number {
-  const first = Math.ceil((typeof innerHeight === 'number' ? innerHeight : 900) / CARD_HEIGHT) + 1;
+  const first = Math.ceil(innerHeight / CARD_HEIGHT / 2);
   const [step, setStep] = useState({ records, shown: first });
   let shown = step.shown;
   if (step.records !== records) {
-    shown = first;
+    const same = step.records.length === records.length && step.records.every((r, i) => r === records[i]);
+    if (!same) shown = first;
     setStep({ records, shown });
   }
   const total = records.length;
   const drawn = useRef(shown);
   drawn.current = shown;
   useEffect(() => {
-    if (drawn.current >= total) return;
     let perCard = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frames: number[] = [];
     const step = (from: number) => {
-      const count = perCard > 0 ? Math.floor(STEP_BUDGET_MS / perCard) : 2;
-      const to = Math.min(total, from + Math.max(1, Math.min(MAX_STEP, count)));
-      // The texts a step draws are fitted in the next frame's callbacks: timed between two of ours.
-      let fitting = 0;
-      frames.push(requestAnimationFrame(() => (fitting = performance.now())));
+      const to = Math.min(total, from + Math.max(1, perCard ? Math.floor(STEP_BUDGET_MS / perCard) : 2));
       const start = performance.now();
       flushSync(() => setStep({ records, shown: to }));
-      const drawing = performance.now() - start;
-      frames.push(
-        requestAnimationFrame(() => {
-          perCard = (drawing + performance.now() - fitting) / (to - from);
-          // The next step after this frame's paint.
-          if (to < total) timer = setTimeout(() => step(to), 0);
-        }),
-      );
+      perCard = (performance.now() - start) / (to - from);
+      if (to < total) cancel = afterFirstPaint(() => step(to));
     };
-    const cancel = afterFirstPaint(() => step(drawn.current));
-    return () => {
-      cancel();
-      frames.forEach(cancelAnimationFrame);
-      clearTimeout(timer);
-    };
+    let cancel = afterFirstPaint(() => drawn.current < total && step(drawn.current));
+    return () => cancel();
   }, [records, total]);
   return Math.min(shown, total);
 }
@@ -146,7 +133,13 @@ export function RecipeCard({
           </div>
         )}
         <div className="mv-recipe-card-text">
-          <FitText className="mv-recipe-card-title" maxLines={2} min={12} style={URLs.app_font_style}>
+          <FitText
+            className="mv-recipe-card-title"
+            group="recipe-card"
+            maxLines={2}
+            min={12}
+            style={URLs.app_font_style}
+          >
             {title}
           </FitText>
           <div style={{ height: 5 }} />
@@ -166,7 +159,11 @@ export function RecipeCard({
                 <GlyphIcon code={0xebea} size={17} color={iconColour} />
                 <span style={URLs.read_time_font_styler}>Cooking time:</span>
               </div>
-              <FitText className="mv-recipe-card-value mv-recipe-card-time" style={URLs.read_time_font_style}>
+              <FitText
+                className="mv-recipe-card-value mv-recipe-card-time"
+                group="recipe-card"
+                style={URLs.read_time_font_style}
+              >
                 {cookingTimeText(record.time)}
               </FitText>
             </>
@@ -176,7 +173,11 @@ export function RecipeCard({
             <GlyphIcon code={0xeed8} size={17} color={iconColour} />
             <span style={URLs.read_time_font_styler}>Reading time:</span>
           </div>
-          <FitText className="mv-recipe-card-value mv-recipe-card-reading" style={URLs.read_time_font_style}>
+          <FitText
+            className="mv-recipe-card-value mv-recipe-card-reading"
+            group="recipe-card"
+            style={URLs.read_time_font_style}
+          >
             {readingTime(record.content)}
           </FitText>
         </div>
