@@ -12,7 +12,8 @@
 // At 1× and 4× CPU; medians and min–max of BENCH_RUNS (7) runs. BENCH_DIST_B, a second build made for the
 // same BENCH_CONTENT_PORT (default 8931), is alternated run by run with the first: build it with
 //   CONTENT_BASE_URL=http://127.0.0.1:8931 npx vite build --bypass-lock --outDir <folder>
-// BENCH_TRACE_DIR keeps the last trace of each list (with JavaScript samples) for a look in DevTools.
+// BENCH_TRACE_DIR keeps the trace of each list and run (with JavaScript samples unless BENCH_TRACE_SAMPLES=0)
+// for a look in DevTools.
 // Prints figures; never fails on a time.
 import { devices, type Browser, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -29,6 +30,8 @@ const RATES = (process.env.BENCH_RATES || '1,4').split(',').map(Number);
 const QUERY = process.env.BENCH_QUERY ?? 'a';
 const contentPort = Number(process.env.BENCH_CONTENT_PORT || 8931);
 const traceDir = process.env.BENCH_TRACE_DIR;
+// Samples cost much at 4× CPU: BENCH_TRACE_SAMPLES=0 keeps traces with only the timeline's own events.
+const samples = traceDir !== undefined && process.env.BENCH_TRACE_SAMPLES !== '0';
 
 // The demo site, and the relay in front of it that the builds are made for.
 const demo = await startDemoServer({ port: 0 });
@@ -129,7 +132,7 @@ const categories = [
   'toplevel',
   'blink.user_timing',
   'devtools.timeline',
-  ...(traceDir ? ['disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] : []),
+  ...(samples ? ['disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
 /**
@@ -316,14 +319,14 @@ console.log(
     `${RUNS} runs of each build, alternated: ${builds.map((b) => b.name).join(' / ')}. ` +
     `Figures in ms, median (min–max); "after answer": the longest task once the list's answer had arrived. ` +
     `Load average at the start: ${load()}.` +
-    (traceDir ? ' Traced with JavaScript samples: every figure is inflated.' : ''),
+    (samples ? ' Traced with JavaScript samples: every figure is inflated.' : ''),
 );
 try {
   for (const rate of RATES) {
     const results = new Map(builds.map((b) => [b.name, {} as Results]));
     for (let i = 0; i < RUNS; i++)
       for (const [k, build] of builds.entries())
-        await run(browser, build.base, rate, results.get(build.name)!, `${rate}x-${'AB'[k]}`);
+        await run(browser, build.base, rate, results.get(build.name)!, `${rate}x-${'ABC'[k]}-${i}`);
     console.log(`\n${rate}× CPU`);
     for (const [name, byList] of results) {
       console.log(`  build ${name}`);
