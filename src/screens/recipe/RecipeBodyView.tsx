@@ -152,7 +152,10 @@ export function RecipeBodyView({ html, soon, record }: { html: string; soon: boo
     // the frame back.
     const split =
       soon && !before && typeof requestAnimationFrame === 'function' ? firstChunkLength(nodes) : nodes.length;
-    container.append(...chunked(nodes.slice(0, split)));
+    const chunks = chunked(nodes.slice(0, split));
+    // The page in view has its first chunk on screen: laid out at once, not first measured as skipped.
+    if (soon) chunks[0]?.classList.add('mv-body-chunk-shown');
+    container.append(...chunks);
     if (before) before.replaceWith(container);
     else root.append(container);
     const whole = body ? 'true' : 'opening';

@@ -79,7 +79,11 @@ export class _cardcontentState extends ScreenState<cardcontent> implements Curre
         dark: screen.dark,
         current: () => this,
         neighbours: () => [this.page - 1, this.page + 1].map((page) => this.screen.posts[page]?.id),
-        showFlag: (flag) => this.setState(() => (this.isBookmarked = flag)),
+        showFlag: (flag) => {
+          // The answer for the recipe in view mostly confirms what it shows: nothing to draw again then.
+          if (this.mounted && flag === this.isBookmarked) return;
+          this.setState(() => (this.isBookmarked = flag));
+        },
         neighboursKnown: () => {
           if (this.mounted) this.setState();
         },
