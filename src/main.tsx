@@ -70,7 +70,18 @@ function toolkitLook(): void {
   root.classList.add('ion-ce', 'md');
 }
 
+/** Runs each step in a task of its own, in order: the start is a few short tasks rather than one long one. */
+function inTurn(steps: readonly (() => void)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  setTimeout(() => {
+    step();
+    inTurn(rest);
+  }, 0);
+}
+
 // Start-up: nothing here is awaited; the first frame waits for neither the database nor the ad network.
+// The modules' own evaluation is one task; what main does comes in the tasks after it.
 function main(): void {
   exposeLog();
   logUnobserved();
@@ -89,15 +100,19 @@ function main(): void {
   createRoot(document.getElementById('root')!).render(
     import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
   );
-  // 2. Open the bookmark database.
-  services.bookmarks.loadDatabase().catch((error: unknown) => debugLog.error(error));
-  // The content queries' JSON worker and cache database get ready while the splash shows.
-  startJsonWorker();
-  void openResponseCache(platform.sql);
-  // 3. Start the ad network.
-  startAds(platform);
-  // The service worker (offline start, picture cache) and its new-version prompt.
-  startPwa();
+  inTurn([
+    // 2. Open the bookmark database.
+    () => services.bookmarks.loadDatabase().catch((error: unknown) => debugLog.error(error)),
+    // The content queries' JSON worker and cache database get ready while the splash shows.
+    () => {
+      startJsonWorker();
+      void openResponseCache(platform.sql);
+    },
+    // 3. Start the ad network.
+    () => startAds(platform),
+    // The service worker (offline start, picture cache) and its new-version prompt.
+    startPwa,
+  ]);
 }
 
-main();
+inTurn([main]);

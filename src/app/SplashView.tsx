@@ -60,13 +60,25 @@ export function SplashView({ screen: _screen }: { screen: MyApp }) {
  * stand-ins, and again when each face arrives).
  */
 function readyMainScreen(): void {
-  // One step per idle moment: the splash's own frames stay short.
-  const steps = [prepareHomepage, loadFaces, warmCoverPicture];
+  // One step per idle moment: the splash's own frames stay short. The picture and the faces once the
+  // service worker serves the page from the device: on a first visit it is fetching these same files.
+  inTurn([prepareHomepage]);
+  whenServedLocally(() => inTurn([loadFaces, warmCoverPicture]));
+}
+
+function inTurn(steps: (() => void)[]): void {
   const next = () => {
     steps.shift()?.();
     if (steps.length) whenIdle(next);
   };
   whenIdle(next);
+}
+
+function whenServedLocally(run: () => void): void {
+  const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!worker) return;
+  if (worker.controller) run();
+  else worker.addEventListener('controllerchange', run, { once: true });
 }
 
 function whenIdle(run: () => void): void {

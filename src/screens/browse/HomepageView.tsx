@@ -27,7 +27,7 @@ const intro =
  */
 export function HomepageView({ screen }: { screen: homepage }) {
   const state = useScreenState(() => takePrepared() ?? new _homepageState(screen));
-  const slices = useSlices(6);
+  const slices = useSlices(2);
   // The ad is asked for with the page, though its box is drawn a task later.
   useEffect(() => state.nativeAd.start(), [state.nativeAd]);
   const navigator = useNavigator();
@@ -112,22 +112,26 @@ export function HomepageView({ screen }: { screen: homepage }) {
           )}
         />
       </div>
-      {/* The page is drawn in slices, each in a task after a frame: the title and the cover first, then
-          each section in turn (the pro card and the ad box with the first below the fold of a phone). */}
-      {slices >= 1 && section('breakfast_list')}
-      {slices >= 2 && section('lunch_list')}
-      {slices >= 3 && (
+      {/* The page is drawn in slices, each in a task after a frame: the title and the cover first, then the
+          sections in view, then what lies below the fold of a phone. */}
+      {slices >= 1 ? (
+        <>
+          {section('breakfast_list')}
+          {section('lunch_list')}
+        </>
+      ) : null}
+      {slices >= 2 ? (
         <>
           <hr className="mv-divider" />
           <ProCard />
           <hr className="mv-divider" />
           <NativeAdBox place={state.nativeAd} />
           {section('dinner_list')}
+          {section('fast_food_list')}
+          {section('dessert_list')}
+          {section('keto_list')}
         </>
-      )}
-      {slices >= 4 && section('fast_food_list')}
-      {slices >= 5 && section('dessert_list')}
-      {slices >= 6 && section('keto_list')}
+      ) : null}
     </div>
   );
 }
