@@ -1,11 +1,13 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppLoading } from './URLsElements';
 import { pictureSource, type PictureSource } from '../platform/images';
+import './NetImage.css';
 
 // A network picture with the loading indicator standing in until it has loaded. Pictures load lazily and
 // decode off the main thread. `fallback` is what stays when the picture cannot load (the indicator by default).
 // The picture goes through the disk cache: the service worker's, or where there is none the page's own
-// (pictureSource), in which case the indicator also stands in while the cache answers.
+// (pictureSource), in which case the indicator also stands in while the cache answers. Its look is in
+// classes: a list draws many, and inline styles are the dearest part of drawing one.
 export function NetImage({
   src,
   alt = '',
@@ -36,21 +38,9 @@ export function NetImage({
   const shown = useCachedAddress(src, pictureSource());
   const stand = placeholder ?? <AppLoading />;
   return (
-    <div
-      className={['mv-net-image', className].filter(Boolean).join(' ')}
-      style={{ position: 'relative', ...style }}
-    >
+    <div className={['mv-net-image', className].filter(Boolean).join(' ')} style={style}>
       {phase !== 'loaded' && (
-        <div
-          className="mv-net-image-stand"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="mv-net-image-stand">
           {phase === 'failed' && fallback !== undefined ? fallback : stand}
         </div>
       )}
@@ -64,14 +54,7 @@ export function NetImage({
           fetchPriority={eager ? 'high' : 'low'}
           decoding="async"
           data-phase={phase}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            display: 'block',
-            opacity: phase === 'loaded' ? 1 : 0,
-            transition: 'opacity 500ms ease-in',
-          }}
+          style={fit === 'cover' ? undefined : { objectFit: fit }}
           onLoad={() => {
             setPhase('loaded');
             onLoad?.();
