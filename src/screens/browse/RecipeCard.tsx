@@ -14,6 +14,10 @@ import './RecipeCard.css';
 export type { RecipeCardVariant };
 
 const iconColour = 'var(--mv-icon)';
+// The texts' faces are in the card's classes (as the shared text styles give them): a list draws many
+// cards, and inline styles are the dearest part of drawing one. FitText takes its largest size from these.
+const titleSize = { fontSize: URLs.app_font_style.fontSize };
+const valueSize = { fontSize: URLs.read_time_font_style.fontSize };
 
 /**
  * The cards of a list, one per record in order. A hundred cards drawn at once are one long task, so the
@@ -61,6 +65,8 @@ const ListedCard = memo(function ListedCard({
 const CARD_HEIGHT = 156;
 /** Main-thread time a step may take; the frame that shows its cards comes on top. */
 const STEP_BUDGET_MS = 16;
+/** The most cards of one step: a step's time is known only once it has run. */
+const MAX_STEP = 16;
 
 /**
  * How many of the records are drawn: half a screenful at once (the list's first frame then costs half as
@@ -81,8 +87,11 @@ function useCardsInStep(records: readonly getpostsModel[]): number {
   drawn.current = shown;
   useEffect(() => {
     let perCard = 0;
+    let count = 1;
     const step = (from: number) => {
-      const to = Math.min(total, from + Math.max(1, perCard ? Math.floor(STEP_BUDGET_MS / perCard) : 2));
+      // No more than twice the last step: the time of a few cards tells little of many.
+      count = Math.max(1, Math.min(2 * count, MAX_STEP, Math.floor(STEP_BUDGET_MS / perCard)));
+      const to = Math.min(total, from + count);
       const start = performance.now();
       flushSync(() => setStep({ records, shown: to }));
       perCard = (performance.now() - start) / (to - from);
@@ -126,7 +135,13 @@ export function RecipeCard({
         onKeyDown={onKey}
       >
         {picture ? (
-          <NetImage className="mv-recipe-card-picture" src={picture} alt="" fallback={<NoPicture />} />
+          <NetImage
+            className="mv-recipe-card-picture"
+            src={picture}
+            alt=""
+            placeholder={<PictureLoading />}
+            fallback={<NoPicture />}
+          />
         ) : (
           <div className="mv-recipe-card-picture">
             <NoPicture />
@@ -138,18 +153,18 @@ export function RecipeCard({
             group="recipe-card"
             maxLines={2}
             min={12}
-            style={URLs.app_font_style}
+            style={titleSize}
           >
             {title}
           </FitText>
-          <div style={{ height: 5 }} />
+          <div className="mv-recipe-card-gap" />
           {variant === 'favourite' ? (
             <>
               <div className="mv-recipe-card-label">
                 <GlyphIcon code={0xec73} size={17} color="#f44336" />
-                <span style={URLs.read_time_font_styler}>Favorite Recipe</span>
+                <span className="mv-recipe-card-label-text">Favorite Recipe</span>
               </div>
-              <div className="mv-recipe-card-value" style={URLs.read_time_font_style}>
+              <div className="mv-recipe-card-value" style={valueSize}>
                 Tap to open
               </div>
             </>
@@ -157,31 +172,43 @@ export function RecipeCard({
             <>
               <div className="mv-recipe-card-label">
                 <GlyphIcon code={0xebea} size={17} color={iconColour} />
-                <span style={URLs.read_time_font_styler}>Cooking time:</span>
+                <span className="mv-recipe-card-label-text">Cooking time:</span>
               </div>
               <FitText
                 className="mv-recipe-card-value mv-recipe-card-time"
                 group="recipe-card"
-                style={URLs.read_time_font_style}
+                style={valueSize}
               >
                 {cookingTimeText(record.time)}
               </FitText>
             </>
           )}
-          <div style={{ height: 5 }} />
+          <div className="mv-recipe-card-gap" />
           <div className="mv-recipe-card-label">
             <GlyphIcon code={0xeed8} size={17} color={iconColour} />
-            <span style={URLs.read_time_font_styler}>Reading time:</span>
+            <span className="mv-recipe-card-label-text">Reading time:</span>
           </div>
           <FitText
             className="mv-recipe-card-value mv-recipe-card-reading"
             group="recipe-card"
-            style={URLs.read_time_font_style}
+            style={valueSize}
           >
             {readingTime(record.content)}
           </FitText>
         </div>
       </div>
+    </div>
+  );
+}
+
+/**
+ * Stands while the picture loads: the app's loading indicator as drawn over the card's plain fill, in two
+ * elements (the spinner as a picture of its own), as a list draws one for every card.
+ */
+function PictureLoading() {
+  return (
+    <div className="mv-app-loading mv-recipe-card-loading" role="progressbar" aria-label="Loading">
+      <div className="mv-recipe-card-spinner" />
     </div>
   );
 }
