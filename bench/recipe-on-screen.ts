@@ -9,7 +9,7 @@
 // The app is the production build with its service worker; content, pictures and the stand-in come from a
 // loopback server of this script (a 5,000-word body; the stand-in is a WordPress-like post page with a theme
 // stylesheet). Marks are taken by requestAnimationFrame and a task after it, so they fall after the frame.
-// At 1× and 4× CPU; medians and min–max of BENCH_RUNS (7) runs. BENCH_DIST_B and BENCH_DIST_C (built with
+// At 1× and 4× CPU (BENCH_RATES, e.g. "1" for 1× alone); medians and min–max of BENCH_RUNS (7) runs. BENCH_DIST_B and BENCH_DIST_C (built with
 // the same BENCH_CONTENT_PORT) add a second and a third build of the app to the alternation. Prints; never
 // fails on a time.
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -20,6 +20,7 @@ import { buildApp, servedBuilds } from './_app.ts';
 import { sectionOpening, words } from './_bodies.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RATES = (process.env.BENCH_RATES || '1,4').split(',').map(Number);
 const OPENED = 10;
 const contentPort = Number(process.env.BENCH_CONTENT_PORT || 0);
 
@@ -315,7 +316,7 @@ console.log(
     `the recipe has a 5,000-word body, opened as card ${OPENED} of Latest's 100. Figures in ms: median (min–max).`,
 );
 try {
-  for (const rate of [1, 4]) {
+  for (const rate of RATES) {
     const figures = new Map<string, Figures>([
       ...apps.map((a) => [a.name, {}] as [string, Figures]),
       ['site page', {}],
