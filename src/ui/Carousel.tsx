@@ -65,7 +65,7 @@ export function Carousel({
   // Swiper measures its box and its slides as it starts, which makes the browser lay out the page inside
   // the task that starts it. The first frames show the slides where Swiper will put them; Swiper starts
   // later, one carousel per quiet moment (a page's carousels all drawn at once would start together in
-  // one long task), or at once when a finger comes down on it.
+  // one long task). A finger on a still carousel does not start it, so a tap on a still card opens it.
   const [live, setLive] = useState(false);
   // Drawn at once in its own task: batched with other updates of the same moment (the closed drawer, made
   // at idle too), Swiper's measuring would restyle and lay out all of them.
@@ -109,7 +109,6 @@ export function Carousel({
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
-      onPointerDown={live ? undefined : () => setLive(true)}
     >
       {slides > 0 && !live && (
         <StillSlides count={count} viewportFraction={viewportFraction} renderItem={renderItem} />
