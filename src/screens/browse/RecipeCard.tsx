@@ -21,7 +21,7 @@ const valueSize = { fontSize: URLs.read_time_font_style.fontSize };
 
 /**
  * The cards of a list, one per record in order. A hundred cards drawn at once are one long task, so the
- * first half screenful is drawn with the list and the rest follow after each painted frame, as many at a
+ * first third of a screen is drawn with the list and the rest follow after each painted frame, as many at a
  * time as fit in a short slice of the main thread (measured on the cards drawn so far).
  */
 export function RecipeCardList({
@@ -69,12 +69,12 @@ const STEP_BUDGET_MS = 16;
 const MAX_STEP = 16;
 
 /**
- * How many of the records are drawn: half a screenful at once (the list's first frame then costs half as
- * much, and the screen's top is drawn first), then more after every painted frame. The same records in a
+ * How many of the records are drawn: a third of a screen at once (the list's first frame then costs a third
+ * as much, and the screen's top is drawn first), then more after every painted frame. The same records in a
  * new array (a redraw of the screen) keep what is drawn.
  */
 function useCardsInStep(records: readonly getpostsModel[]): number {
-  const first = Math.ceil(innerHeight / CARD_HEIGHT / 2);
+  const first = Math.ceil(innerHeight / CARD_HEIGHT / 3);
   const [step, setStep] = useState({ records, shown: first });
   let shown = step.shown;
   if (step.records !== records) {
