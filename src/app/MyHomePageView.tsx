@@ -33,6 +33,7 @@ import '../ui/frosted.css';
 import './MyHomePage.css';
 
 const pageKey = 'page';
+const connected = new WeakSet<object>();
 
 // A screen pushed over the main screen draws the main screen again (what covers its pages changed); the
 // parts whose props stay the same are not drawn again with it.
@@ -47,15 +48,24 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   const { platform, theme, messageBars } = useAppServices();
   const state = useScreenState(() => {
     const saved = layer.entryId ? stack.extra(layer.entryId, pageKey) : undefined;
-    const made = new _MyHomePageState(
+    return new _MyHomePageState(
       screen,
       { platform, theme, messageBars },
       typeof saved === 'number' ? saved : 0,
     );
-    // Once per main screen; a failing monitor is an unobserved failure.
-    connect(platform, messageBars, made.isDark).catch((error: unknown) => platform.log.error(error));
-    return made;
   });
+  // Once per main screen (StrictMode's second effect run keeps the state), after its first frame, not in the
+  // task that draws it; a failing monitor is an unobserved failure.
+  useEffect(
+    () =>
+      connected.has(state)
+        ? undefined
+        : afterFirstPaint(() => {
+            connected.add(state);
+            connect(platform, messageBars, state.isDark).catch((error: unknown) => platform.log.error(error));
+          }),
+    [state, platform, messageBars],
+  );
   const swiperRef = useRef<Swiper | null>(null);
   const [visible, setVisible] = useState<ReadonlySet<number>>(() => new Set([state.currentIndex]));
 
@@ -112,13 +122,15 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   const onTap = (i: number) => {
     state.onItemTapped(i);
     remember(i);
+    pageNow.current = i;
+    startPager.current();
     swiperRef.current?.slideTo(i, 0);
     setVisible(new Set([0, i]));
   };
 
-  // The pager is drawn as Swiper lays it out, and Swiper starts on it after the first frame: starting, it
-  // measures its box, which would lay out the whole new screen inside the task that draws it. A tap before
-  // then moves the page it starts on.
+  // The pager is drawn as Swiper lays it out, and Swiper starts on it at a quiet moment after the first
+  // frame: starting, it measures its box, which lays out the whole screen, a long task of its own. A finger
+  // on the pager or a tap on the bottom bar starts it at once.
   const pagerRef = useRef<HTMLDivElement>(null);
   const [startTransform] = useState(() => `translate3d(${-100 * state.currentIndex}%, 0, 0)`);
   const pagerEvents = useRef({ updateVisible, settled: (_swiper: Swiper) => {} });
@@ -132,11 +144,14 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   };
   const pageNow = useRef(state.currentIndex);
   pageNow.current = state.currentIndex;
+  const startPager = useRef(() => {});
   useEffect(() => {
     const el = pagerRef.current;
     if (!el) return undefined;
     let swiper: Swiper | undefined;
-    const cancel = afterFirstPaint(() => {
+    let idle: number | undefined;
+    const start = () => {
+      if (swiper) return;
       swiper = new Swiper(el, {
         initialSlide: pageNow.current,
         slidesPerView: 1,
@@ -147,10 +162,19 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
         },
       });
       swiperRef.current = swiper;
+    };
+    startPager.current = start;
+    const cancel = afterFirstPaint(() => {
+      idle =
+        typeof requestIdleCallback === 'function' ? requestIdleCallback(start, { timeout: 500 }) : undefined;
+      if (idle === undefined) start();
     });
     return () => {
       cancel();
+      if (idle !== undefined) cancelIdleCallback(idle);
+      startPager.current = () => {};
       swiper?.destroy(true, false);
+      swiper = undefined;
       swiperRef.current = null;
     };
   }, []);
@@ -200,22 +224,16 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
             </button>
           </header>
           <NavigatorContext.Provider value={pagesNavigator}>
-            <div ref={pagerRef} className="swiper mv-pager">
+            <div ref={pagerRef} className="swiper mv-pager" onPointerDownCapture={() => startPager.current()}>
               <div className="swiper-wrapper" style={{ transform: startTransform }}>
                 {pages.map((page, i) => (
-                  // A page out of view (the home page is kept) leaves the focus order and the accessibility tree.
-                  <div
-                    key={i}
-                    className="swiper-slide mv-page"
-                    data-page-index={i}
-                    inert={i !== state.currentIndex}
-                  >
+                  <PageSlide key={i} index={i} current={i === state.currentIndex}>
                     {visible.has(i) || i === state.currentIndex ? (
                       <PageLayer active={pagesActive && i === state.currentIndex} place={mainId}>
                         {page}
                       </PageLayer>
                     ) : null}
-                  </div>
+                  </PageSlide>
                 ))}
               </div>
             </div>
@@ -248,6 +266,20 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
         <RatingPromptHost platform={platform} />
       </div>
     </ThemeScope>
+  );
+}
+
+/**
+ * A page out of view (the home page is kept) leaves the focus order and the accessibility tree a frame
+ * after it went: making a whole page inert restyles all of it, which would hold back the frame of the page
+ * a tap on the bottom bar brings.
+ */
+function PageSlide({ index, current, children }: { index: number; current: boolean; children: ReactNode }) {
+  const inert = useInertAfterFrame(current);
+  return (
+    <div className="swiper-slide mv-page" data-page-index={index} inert={inert}>
+      {children}
+    </div>
   );
 }
 
