@@ -130,7 +130,7 @@ export function Drawer({
           <h2 className="mv-drawer-title">Settings</h2>
         </div>
         <div className="mv-drawer-badge" aria-hidden="true">
-          <Icon icon={standardIcons.settings} style={{ fontSize: 50 }} />
+          <Icon icon={standardIcons.settings} style={{ fontSize: 50 }} aria-hidden="true" />
         </div>
         <hr className="mv-drawer-divider mv-drawer-divider-full" />
         <ul className="mv-drawer-entries">
