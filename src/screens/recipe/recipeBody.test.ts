@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   buildRecipeBody,
   buildRecipeBodyOpening,
@@ -213,6 +213,75 @@ describe("a body's opening", () => {
     expect(whole.startsWith(opening)).toBe(true);
     expect(opening.length).toBeGreaterThan(0);
     expect(opening.length).toBeLessThan(whole.length);
+  });
+
+  // Cut at every offset of the text, the parse of its start must give the blocks the whole text's parse
+  // gives, however the markup after them would move or reopen what came before.
+  const steps = '<p>6</p><p>7</p>';
+  it.each([
+    [
+      'ordinary blocks',
+      '<h2 id="m"><b>Method</b></h2><p>Boil <a href="#m">water</a>.</p><ul><li>a<li>b</ul>',
+      2,
+    ],
+    [
+      'a table with blocks moved out in front of it',
+      '<p>1</p><table><div>moved <b>out</b></div><tr><td>c</td></tr></table>',
+      2,
+    ],
+    [
+      'text moved out in front of a table, beside text',
+      '<p>1</p> lead <table>x y<tr><td>c</td></tr>z</table>',
+      1,
+    ],
+    [
+      'a table inside a table, unclosed cells',
+      '<p>1</p><table><tr><td><table><tr><td>in<p>p</table>out<td>2</table>',
+      1,
+    ],
+    ['misnested bold across paragraphs', '<p>1</p><b>bold<p>inner</b>after</p><i>x<div>y</i>z</div>', 1],
+    ['a form closed inside its own children', '<form><div>a</form>b<p>c</p></div><p>d</p>', 1],
+    [
+      'an unclosed comment, text areas and scripts',
+      '<p>1</p><!-- c <p>x</p> --><textarea><p>t</p></textarea><script><p>s</p></script>',
+      1,
+    ],
+    [
+      'unclosed drawings and formulas',
+      '<p>1</p><svg><p>out</p><a href="#x">in</a><math><mi>m</mi><p>p</p>',
+      1,
+    ],
+    ['references cut short', '<p>&notin; &not &amp</p><p>&#x41;&#65</p><p>&lt;b&gt;</p>', 1],
+    [
+      'body and html tags and text after them',
+      '<p>1</p><body bgcolor="red"><p>2</p></body></html><p>3</p>',
+      1,
+    ],
+    [
+      'implied ends and a plain-text tail',
+      '<dl><dt>a<dd>b</dl><ol><li>1<li>2</ol><select><option>o</select><plaintext><p>x',
+      1,
+    ],
+    ['a frameset after the blocks', '<p></p><p></p><div></div><frameset><frame></frameset>', 1],
+  ])('%s: the same whatever the first cut', (_name, markup, blocks) => {
+    const html = markup + steps;
+    const expected = buildRecipeBodyOpening(html, blocks, Infinity).innerHTML;
+    expect(buildRecipeBody(html).innerHTML.startsWith(expected)).toBe(true);
+    const differing: number[] = [];
+    for (let cut = 1; cut <= html.length; cut++) {
+      if (buildRecipeBodyOpening(html, blocks, cut).innerHTML !== expected) differing.push(cut);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it('parses only the start of a long body', () => {
+    const html = Array.from({ length: 2000 }, (_, i) => `<p>Step <b>${i}</b> of many words.</p>`).join('');
+    const spy = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const opening = buildRecipeBodyOpening(html, 12).innerHTML;
+    const parsed = spy.mock.calls.map(([text]) => text.length);
+    spy.mockRestore();
+    expect(opening).toBe(buildRecipeBodyOpening(html, 12, Infinity).innerHTML);
+    expect(Math.max(...parsed)).toBeLessThan(html.length / 4);
   });
 
   it('is the whole body when that has no more blocks than asked for', () => {

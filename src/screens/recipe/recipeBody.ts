@@ -241,10 +241,11 @@ export function buildRecipeBody(html: string): Element {
 /**
  * The first `blocks` top-level blocks of a body, built as the whole body is (the parse the sanitiser makes
  * of the text, the same sanitiser and styles), so a screen can show where the body begins before the
- * whole has been built.
+ * whole has been built. Only as much of the text is parsed as those blocks need (`firstPrefix` and then
+ * four times more each time, in characters).
  */
-export function buildRecipeBodyOpening(html: string, blocks: number): Element {
-  const parsed = new DOMParser().parseFromString(html, 'text/html').body;
+export function buildRecipeBodyOpening(html: string, blocks: number, firstPrefix = 8192): Element {
+  const parsed = parseOpening(html, blocks, firstPrefix);
   const opening = parsed.ownerDocument.createDocumentFragment();
   // The sanitiser keeps a text's leading white space, which the parser leaves out.
   const lead = /^\s+/.exec(html)?.[0];
@@ -255,6 +256,24 @@ export function buildRecipeBodyOpening(html: string, blocks: number): Element {
     opening.append(node);
   }
   return styleBody(purifyBody().sanitize(opening, { ...bodySanitizerConfig, RETURN_DOM: true }));
+}
+
+/**
+ * A parse of the text's start that holds its first `blocks` top-level blocks as the whole text's parse
+ * does. The parser changes only the elements still open and what follows them; at the end of a prefix at
+ * most the last two top-level elements are open (a table, and what was moved out in front of it). So when
+ * a prefix's parse has two elements after the blocks, those blocks, and the text before the next, are
+ * final. A frameset start tag, wherever it comes, replaces the body itself: such a text is parsed whole.
+ */
+function parseOpening(html: string, blocks: number, firstPrefix: number): HTMLElement {
+  const parser = new DOMParser();
+  if (!/<frameset/i.test(html)) {
+    for (let length = Math.max(1, firstPrefix); length < html.length; length *= 4) {
+      const body = parser.parseFromString(html.slice(0, length), 'text/html').body;
+      if (body.childElementCount >= blocks + 2) return body;
+    }
+  }
+  return parser.parseFromString(html, 'text/html').body;
 }
 
 function styleBody(sanitized: Element | null | undefined): Element {
