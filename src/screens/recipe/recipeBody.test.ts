@@ -263,16 +263,21 @@ describe("a body's opening", () => {
       1,
     ],
     ['a frameset after the blocks', '<p></p><p></p><div></div><frameset><frame></frameset>', 1],
-  ])('%s: the same whatever the first cut', (_name, markup, blocks) => {
-    const html = markup + steps;
-    const expected = buildRecipeBodyOpening(html, blocks, Infinity).innerHTML;
-    expect(buildRecipeBody(html).innerHTML.startsWith(expected)).toBe(true);
-    const differing: number[] = [];
-    for (let cut = 1; cut <= html.length; cut++) {
-      if (buildRecipeBodyOpening(html, blocks, cut).innerHTML !== expected) differing.push(cut);
-    }
-    expect(differing).toEqual([]);
-  });
+  ])(
+    '%s: the same whatever the first cut',
+    (_name, markup, blocks) => {
+      const html = markup + steps;
+      const expected = buildRecipeBodyOpening(html, blocks, Infinity).innerHTML;
+      expect(buildRecipeBody(html).innerHTML.startsWith(expected)).toBe(true);
+      const differing: number[] = [];
+      for (let cut = 1; cut <= html.length; cut++) {
+        if (buildRecipeBodyOpening(html, blocks, cut).innerHTML !== expected) differing.push(cut);
+      }
+      expect(differing).toEqual([]);
+      // A parse and a sanitising at every offset: seconds in the DOM stand-in, more on a loaded machine.
+    },
+    120_000,
+  );
 
   it('parses only the start of a long body', () => {
     const html = Array.from({ length: 2000 }, (_, i) => `<p>Step <b>${i}</b> of many words.</p>`).join('');
