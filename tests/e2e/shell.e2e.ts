@@ -62,6 +62,14 @@ test.describe('pages and bottom bar', () => {
   });
 });
 
+test('the frosted buttons blur what lies under them in the built stylesheet', async ({ page }) => {
+  await openApp(page);
+  const settings = activeMain(page).locator('.mv-settings-button');
+  await expect(settings).toBeVisible();
+  // A minifier that merges the prefixed and unprefixed forms can leave only the one Chromium ignores.
+  expect(await settings.evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(8px)');
+});
+
 test.describe('drawer', () => {
   test('Bookmarks and About stand on the light root theme over a dark main screen; the pro page is dark', async ({
     page,
