@@ -6,6 +6,7 @@ import { GlyphIcon, standardIcons } from '../ui/GlyphIcon';
 import { Icon } from '../ui/Icon';
 
 import type { DrawerAction } from './drawerActions';
+import { whenIdle } from '../ui/whenIdle';
 
 interface EntryLook {
   action: Exclude<DrawerAction, 'theme'>;
@@ -64,12 +65,7 @@ export function Drawer({
   if (open && !entriesMade) setEntriesMade(true);
   useEffect(() => {
     if (entriesMade) return undefined;
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setEntriesMade(true), 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(() => setEntriesMade(true), { timeout: 500 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(() => setEntriesMade(true), 500);
   }, [entriesMade]);
   const closeFling = useHorizontalFling(-1, onDismiss, 60);
 

@@ -17,6 +17,7 @@ import { ScreenStackContext, ScreenViewsContext } from './navigation/stackContex
 import { screenViews } from './screenViews';
 import { ProvideServices } from './AppServices';
 import type { AppServices } from './services';
+import { whenIdle } from '../ui/whenIdle';
 
 /**
  * Makes the app's one screen stack on the browser's history; the first screen is a fresh root's splash. Made
@@ -107,8 +108,7 @@ function startToolkitWhenIdle(): void {
       ({ startToolkit }) => startToolkit(),
       (error: unknown) => debugLog.error(error),
     );
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 50);
+  whenIdle(start, 2000, 50);
 }
 
 /** The application root: the light root theme around the screen stack, and the shared message bar. */

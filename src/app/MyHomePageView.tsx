@@ -31,6 +31,7 @@ import { ad_placement_banner } from '../core/settings';
 import { afterFirstPaint } from '../ui/afterFirstPaint';
 import '../ui/frosted.css';
 import './MyHomePage.css';
+import { whenIdle } from '../ui/whenIdle';
 
 const pageKey = 'page';
 const connected = new WeakSet<object>();
@@ -149,7 +150,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
     const el = pagerRef.current;
     if (!el) return undefined;
     let swiper: Swiper | undefined;
-    let idle: number | undefined;
+    let cancelIdle = () => {};
     const start = () => {
       if (swiper) return;
       swiper = new Swiper(el, {
@@ -165,13 +166,11 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
     };
     startPager.current = start;
     const cancel = afterFirstPaint(() => {
-      idle =
-        typeof requestIdleCallback === 'function' ? requestIdleCallback(start, { timeout: 500 }) : undefined;
-      if (idle === undefined) start();
+      cancelIdle = whenIdle(start, 500);
     });
     return () => {
       cancel();
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle();
       startPager.current = () => {};
       swiper?.destroy(true, false);
       swiper = undefined;
@@ -312,18 +311,13 @@ function useMadeWhenIdle(): boolean {
   const [made, setMade] = useState(false);
   useEffect(() => {
     if (made) return undefined;
-    let idle: number | undefined;
+    let cancelIdle = () => {};
     const cancel = afterFirstPaint(() => {
-      idle =
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(() => setMade(true), { timeout: 500 })
-          : window.setTimeout(() => setMade(true), 0);
+      cancelIdle = whenIdle(() => setMade(true), 500);
     });
     return () => {
       cancel();
-      if (idle === undefined) return;
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-      else clearTimeout(idle);
+      cancelIdle();
     };
   }, [made]);
   return made;

@@ -9,6 +9,7 @@ import { asset } from '../screens/browse/asset';
 import { prepareHomepage } from '../screens/browse/HomepageView';
 import { afterFirstPaint } from '../ui/afterFirstPaint';
 import './splash.css';
+import { whenIdle } from '../ui/whenIdle';
 
 /**
  * The application root's first screen: white, the app icon fading in from 200 ms over 2 s, replaced by a
@@ -69,9 +70,9 @@ function readyMainScreen(): void {
 function inTurn(steps: (() => void)[]): void {
   const next = () => {
     steps.shift()?.();
-    if (steps.length) whenIdle(next);
+    if (steps.length) whenIdle(next, 1000);
   };
-  whenIdle(next);
+  whenIdle(next, 1000);
 }
 
 function whenServedLocally(run: () => void): void {
@@ -79,11 +80,6 @@ function whenServedLocally(run: () => void): void {
   if (!worker) return;
   if (worker.controller) run();
   else worker.addEventListener('controllerchange', run, { once: true });
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
 }
 
 // Each face's Latin part, the one the app's own text needs (main.tsx imports the faces).

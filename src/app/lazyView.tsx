@@ -1,6 +1,7 @@
 import { Suspense, use } from 'react';
 import { debugLog } from '../platform/log';
 import type { ScreenView } from './navigation/stackContext';
+import { whenIdle } from '../ui/whenIdle';
 
 // A screen's view whose code is a chunk of its own, fetched while the page idles after start (or at the first
 // push, whichever comes first). Once the chunk is in, the view draws in the same render as a view of the
@@ -49,19 +50,19 @@ export function lazyView(load: () => Promise<ScreenView>): LazyView {
 
 /** Fetches the chunks one after another when the page is idle, so they never crowd a frame together. */
 export function preloadWhenIdle(views: readonly LazyView[]): void {
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, 50);
   const step = (index: number) => {
     const view = views[index];
     if (!view) return;
-    idle(() => {
-      view.preload().then(
-        () => step(index + 1),
-        () => step(index + 1),
-      );
-    });
+    whenIdle(
+      () => {
+        view.preload().then(
+          () => step(index + 1),
+          () => step(index + 1),
+        );
+      },
+      2000,
+      50,
+    );
   };
   step(0);
 }

@@ -5,6 +5,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { afterFirstPaint } from './afterFirstPaint';
 import './Carousel.css';
+import { whenIdle } from './whenIdle';
 
 // An endless auto-advancing carousel: one item every 5 s with an 800 ms slide on the fast-out-slow-in
 // curve, swipeable, held while a finger is down, and silent while the page is covered or out of view.
@@ -165,13 +166,8 @@ function nextTurn(): void {
       turnPending = false;
       waiting.shift()?.();
       nextTurn();
-    }),
+    }, 500),
   );
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
-  else setTimeout(run, 0);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../platform/log';
 import { Icon } from './Icon';
+import { whenIdle } from './whenIdle';
 
 // The main screen's glyphs as the icon set ships them (its `ionicons/icons` constants, copied): the bundler
 // keeps that module whole in one chunk with every icon the app uses, so importing it here would put them all
@@ -65,8 +66,7 @@ export function loadLaterGlyphs(): Promise<LaterTable | undefined> {
 // Fetched when the page idles after start, so a drawer or a detail screen opened later draws its glyphs at once.
 if (typeof window !== 'undefined') {
   const fetchLater = () => void loadLaterGlyphs();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchLater, { timeout: 3000 });
-  else setTimeout(fetchLater, 200);
+  whenIdle(fetchLater, 3000, 200);
 }
 
 function glyphFor(code: number): string | undefined {

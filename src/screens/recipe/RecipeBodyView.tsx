@@ -3,6 +3,7 @@ import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { buildRecipeBodyOpening, cachedRecipeBody, imageFallbackText, recipeBody } from './recipeBody';
 import shadowCss from './recipeBody.shadow.css?inline';
 import { routeTableDrags, watchTableEdges } from './tableScroll';
+import { whenIdle } from '../../ui/whenIdle';
 
 // The recipe body: built once per HTML text, and shown in a shadow root of its own so neither the post's styles
 // nor the app's touch the other side. The page in view shows the body's first blocks in its first frame and
@@ -108,15 +109,12 @@ function showAllChunks(root: ShadowRoot): void {
     chunk.classList.add('mv-body-chunk-shown');
 }
 
-function whenIdle(run: () => void, soon: boolean): () => void {
+function afterTitleOrIdle(run: () => void, soon: boolean): () => void {
+  if (!soon) return whenIdle(run, 600);
   // After the frame that shows the title.
-  if (soon && typeof requestAnimationFrame === 'function') return afterFirstPaint(run);
-  if (soon || typeof requestIdleCallback !== 'function') {
-    const handle = setTimeout(run, 0);
-    return () => clearTimeout(handle);
-  }
-  const handle = requestIdleCallback(run, { timeout: 600 });
-  return () => cancelIdleCallback(handle);
+  if (typeof requestAnimationFrame === 'function') return afterFirstPaint(run);
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
 }
 
 export function RecipeBodyView({ html, soon, record }: { html: string; soon: boolean; record?: object }) {
@@ -132,7 +130,7 @@ export function RecipeBodyView({ html, soon, record }: { html: string; soon: boo
 
   useEffect(() => {
     if (body) return;
-    return whenIdle(() => setBuilt({ html, body: recipeBody(html, record) }), soon);
+    return afterTitleOrIdle(() => setBuilt({ html, body: recipeBody(html, record) }), soon);
   }, [html, body, soon, record]);
 
   useLayoutEffect(() => {
