@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getpostsModel } from '../content/records';
 import { closeKitchenDatabase, openKitchenDatabase } from '../kitchen/store/kitchenDb';
+import { keepFavouritesFromBefore } from '../kitchen/store/favouriteExtras';
+import { keepRecipe, keptRecipe } from '../kitchen/store/readRecipes';
 import { DebugLog } from '../platform/log';
 import { createNodeSqlPort } from '../platform/sql/node';
 import type { SqlPort } from '../platform/sql/port';
@@ -174,6 +176,51 @@ describe("a favourite's cooking time and servings", () => {
         },
       ],
     );
+  });
+});
+
+describe('a favourite from a run before the kitchen file', () => {
+  /** A bookmark row written with nothing beside it, as a run before the kitchen file left it. */
+  async function fromBefore(p: Profile, record: getpostsModel): Promise<void> {
+    p.stop();
+    await favourite(p, record);
+    p.stop = p.keeping.follow();
+  }
+  const recipe = (name: string) => ({ source: 'headings' as const, name, groups: [], steps: [] });
+
+  it('keeps its understood recipe however many others are read once the favourites were listed', async () => {
+    const p = await profile();
+    await fromBefore(p, bread);
+    await p.keeping.favourites();
+    await settle();
+    const kitchen = await openKitchenDatabase(p.sql);
+    await keepRecipe(kitchen, 7, recipe('Bread'), 1);
+    for (let id = 100; id < 105; id++) await keepRecipe(kitchen, id, recipe(`Other ${id}`), id, 3);
+    expect((await keptRecipe(kitchen, 7))?.name).toBe('Bread');
+    expect(await keptRecipe(kitchen, 100)).toBeUndefined();
+    // Its added time is not known: the file says so rather than a made-up one.
+    const file = JSON.parse((await p.keeping.exportFile()).text);
+    expect(file.favourites.map((f: { id: number; addedAt: unknown }) => [f.id, f.addedAt])).toEqual([
+      [7, null],
+    ]);
+  });
+
+  it('takes the time and servings it is added with over an empty row, and an empty row never over a full one', async () => {
+    const p = await profile();
+    await fromBefore(p, soup);
+    await favourite(p, new getpostsModel({ ...bread, time: '2 h' }));
+    await p.keeping.favourites();
+    await settle();
+    await p.store.deleteCar(42);
+    await settle();
+    // The empty row's write came late, after the removal: the favourite added again still takes its values.
+    const kitchen = await openKitchenDatabase(p.sql);
+    await keepFavouritesFromBefore(kitchen, [42, 7]);
+    await p.store.insertBookmark(new getpostsModel({ ...soup, time: '30 min', Serving: '6' }));
+    expect((await held(p)).favourites.map((f) => [f.id, f.time, f.Serving])).toEqual([
+      [7, '2 h', undefined],
+      [42, '30 min', '6'],
+    ]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   forgetFavouriteExtras,
   keepAllFavouriteExtras,
   keepFavouriteExtras,
+  keepFavouritesFromBefore,
   type FavouriteExtras,
 } from '../kitchen/store/favouriteExtras';
 import type { KitchenDb } from '../kitchen/store/kitchenDb';
@@ -93,19 +94,34 @@ export class FavouritesKeeping {
     await forgetFavouriteExtras(await this.deps.kitchen(), id);
   }
 
-  private async extras(): Promise<Map<number, FavouriteExtras>> {
+  /** The kept extras; nothing when the kitchen file cannot be read. */
+  private async readExtras(): Promise<Map<number, FavouriteExtras> | undefined> {
     try {
       return await allFavouriteExtras(await this.deps.kitchen());
     } catch (error) {
       // Without the kitchen file the favourites still show, as the bookmark file has them.
       this.deps.log.error(error);
-      return new Map();
+      return undefined;
     }
+  }
+
+  private async extras(): Promise<Map<number, FavouriteExtras>> {
+    return (await this.readExtras()) ?? new Map();
   }
 
   /** Every favourite as the favourites page shows it: with the cooking time and servings it was added with. */
   async favourites(): Promise<getpostsModel[]> {
-    const [records, extras] = await Promise.all([this.deps.store.getBookmark(), this.extras()]);
+    const [records, read] = await Promise.all([this.deps.store.getBookmark(), this.readExtras()]);
+    const extras = read ?? new Map<number, FavouriteExtras>();
+    if (read) {
+      // Favourites from a run before the kitchen file get their row now, so their kept recipe is never let go.
+      const missing = records.flatMap((r) => (r.id !== undefined && !read.has(r.id) ? [r.id] : []));
+      if (missing.length > 0)
+        void this.deps
+          .kitchen()
+          .then((db) => keepFavouritesFromBefore(db, [...new Set(missing)]))
+          .catch((error: unknown) => this.deps.log.error(error));
+    }
     return records.map((record) =>
       withExtras(record, record.id === undefined ? undefined : extras.get(record.id)),
     );
@@ -124,7 +140,7 @@ export class FavouritesKeeping {
       if (record.id === undefined || seen.has(record.id)) continue;
       seen.add(record.id);
       const kept = extras.get(record.id);
-      favourites.push(exportedFavouriteOf(withExtras(record, kept), kept?.addedAt ?? null));
+      favourites.push(exportedFavouriteOf(withExtras(record, kept), kept?.addedAt ? kept.addedAt : null));
     }
     const now = new Date(this.deps.clock.now());
     return {

@@ -13,7 +13,7 @@ import {
 export interface FavouriteExtras {
   time?: string;
   Serving?: string;
-  /** Milliseconds since 1970. */
+  /** Milliseconds since 1970; 0 when not known (a favourite that was there before this table). */
   addedAt: number;
 }
 
@@ -41,16 +41,13 @@ function row(id: number, extras: FavouriteExtras): SqlValue[] {
 
 /**
  * Keeps what a favourite was added with. A favourite added again after its removal starts afresh (the
- * removal forgot its extras); extras already kept for it (an import wrote the file's) stay as they are.
+ * removal forgot its extras); extras already kept for it (an import wrote the file's) stay as they are,
+ * but for the empty row of a favourite from before this table.
  */
 export async function keepFavouriteExtras(db: KitchenDb, id: number, extras: FavouriteExtras): Promise<void> {
   const values = row(id, extras);
   await tableOf(db);
-  await db.execute(
-    'INSERT INTO favourite_extras (recipe_id, cooking_time, servings, added_at) VALUES (?, ?, ?, ?) ' +
-      'ON CONFLICT (recipe_id) DO NOTHING',
-    values,
-  );
+  await db.execute(`${UPSERT} WHERE favourite_extras.added_at = 0`, values);
 }
 
 /** Keeps the extras of many favourites in one transaction, replacing what was kept (an import's). */
@@ -62,6 +59,24 @@ export async function keepAllFavouriteExtras(
   await tableOf(db);
   await db.transaction(async (tx: KitchenStatements) => {
     for (const value of values) await tx.execute(UPSERT, value);
+  });
+}
+
+/**
+ * Gives favourites that have no row yet (added before this table existed) an empty one, so that what is kept
+ * for them is kept as for any favourite; rows already there stay as they are.
+ */
+export async function keepFavouritesFromBefore(db: KitchenDb, ids: readonly number[]): Promise<void> {
+  const values = ids.filter(Number.isSafeInteger).map((id) => row(id, { addedAt: 0 }));
+  if (values.length === 0) return;
+  await tableOf(db);
+  await db.transaction(async (tx: KitchenStatements) => {
+    for (const value of values)
+      await tx.execute(
+        'INSERT INTO favourite_extras (recipe_id, cooking_time, servings, added_at) VALUES (?, ?, ?, ?) ' +
+          'ON CONFLICT (recipe_id) DO NOTHING',
+        value,
+      );
   });
 }
 
