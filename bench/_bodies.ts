@@ -24,3 +24,17 @@ export function sectionOpening(k: number, section: number): string[] {
     '<table><tr><th>Step</th><th>Time</th></tr><tr><td>Boil</td><td>5 min</td></tr></table>',
   ];
 }
+
+/** A body of about 5,000 words: sections of a heading, a list, a table and four paragraphs. */
+export function longBody(k: number): string {
+  const parts: string[] = [];
+  for (let section = 1, count = 0; count < 5000; section++) {
+    parts.push(...sectionOpening(k, section));
+    for (let p = 0; p < 4; p++)
+      parts.push(
+        `<p>${Array.from({ length: 60 }, (_, i) => words[(i * 7 + p + section) % 10]).join(' ')}.</p>`,
+      );
+    count += 260;
+  }
+  return parts.join('\n');
+}

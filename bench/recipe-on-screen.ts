@@ -17,25 +17,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { execSync } from 'node:child_process';
 import sharp from 'sharp';
 import { buildApp, servedBuilds } from './_app.ts';
-import { sectionOpening, words } from './_bodies.ts';
+import { longBody } from './_bodies.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const RATES = (process.env.BENCH_RATES || '1,4').split(',').map(Number);
 const OPENED = 10;
 const contentPort = Number(process.env.BENCH_CONTENT_PORT || 0);
-
-function longBody(k: number): string {
-  const parts: string[] = [];
-  for (let section = 1, count = 0; count < 5000; section++) {
-    parts.push(...sectionOpening(k, section));
-    for (let p = 0; p < 4; p++)
-      parts.push(
-        `<p>${Array.from({ length: 60 }, (_, i) => words[(i * 7 + p + section) % 10]).join(' ')}.</p>`,
-      );
-    count += 260;
-  }
-  return parts.join('\n');
-}
 
 // The content server: the REST answers the app asks for, pictures, and the stand-in's pages.
 const body = longBody(OPENED);
