@@ -9,9 +9,11 @@
 // BENCH_DIST_B adds a second build to the alternation (A, B, A, B…). Both builds must point at the same
 // content address: BENCH_CONTENT_PORT (default 5339) is where this script serves the demo content, and the
 // build it makes itself points there; build B with CONTENT_BASE_URL=http://127.0.0.1:<that port>.
-// BENCH_RUNS loads per build and CPU rate (default 10). Prints; never fails on a time.
+// BENCH_RUNS loads per build and CPU rate (default 10). BENCH_TRACE_DIR keeps each load's trace (with
+// JavaScript samples unless BENCH_TRACE_SAMPLES=0; samples inflate the 4× figures). Prints; never fails on a time.
 import type { Browser, Request } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo/server.ts';
 import { buildApp, distFile, servedBuilds } from './_app.ts';
@@ -28,6 +30,9 @@ import { median } from './_figures.ts';
 const runs = Number(process.env.BENCH_RUNS || 10);
 const rates = (process.env.BENCH_RATES || '1,4').split(',').map(Number);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT || 5339);
+const traceDir = process.env.BENCH_TRACE_DIR;
+const samples = traceDir !== undefined && process.env.BENCH_TRACE_SAMPLES !== '0';
+if (traceDir) mkdirSync(traceDir, { recursive: true });
 const demo = await startDemoServer({ port: contentPort });
 const dist = buildApp('mv-bench-startup-', { CONTENT_BASE_URL: demo.url });
 const builds = (await servedBuilds(dist)).map((b) => ({ ...b, name: b.label }));
@@ -65,13 +70,20 @@ interface Load {
   fadeStart: number;
   swapTask: number;
   afterSwapLongest: number;
+  /** Tasks over 50 ms from the swap to 1.5 s after, the swap's own included. */
+  afterSwapLong: number;
   jsBeforePaint: number;
   jsAll: number;
   wasmStart: number | undefined;
   mainOnTop: number;
 }
 
-async function load(browser: Browser, build: (typeof builds)[number], rate: number): Promise<Load> {
+async function load(
+  browser: Browser,
+  build: (typeof builds)[number],
+  rate: number,
+  keep: string,
+): Promise<Load> {
   const context = await browser.newContext({ ...phone });
   await context.addInitScript(watch);
   const page = await context.newPage();
@@ -79,13 +91,20 @@ async function load(browser: Browser, build: (typeof builds)[number], rate: numb
   const requests: { url: string; at: number }[] = [];
   const seen = (request: Request) => requests.push({ url: request.url(), at: Date.now() });
   context.on('request', seen);
-  await browser.startTracing(page, { categories: [...traceCategories, 'blink.user_timing'] });
+  await browser.startTracing(page, {
+    categories: [
+      ...traceCategories,
+      'blink.user_timing',
+      ...(samples ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    ],
+  });
   await page.goto(build.base);
   await page.waitForFunction(() => (window as { __mainOnTop?: number }).__mainOnTop !== undefined, null, {
     timeout: 30_000,
   });
   await page.waitForTimeout(1600);
   const trace = await browser.stopTracing();
+  if (traceDir) writeFileSync(join(traceDir, `${keep}.json`), trace);
   // No helper functions inside: the runner's compiled names would not exist in the page.
   const figures = await page.evaluate(() => {
     const w = window as { __fadeStart?: number; __mainOnTop?: number };
@@ -122,6 +141,7 @@ async function load(browser: Browser, build: (typeof builds)[number], rate: numb
     fadeStart: figures.fadeStart,
     swapTask: mark ? ms(swap?.dur) : Number.NaN,
     afterSwapLongest: mark ? Math.max(0, ...after.map((t) => ms(t.dur))) : Number.NaN,
+    afterSwapLong: mark ? after.filter((t) => ms(t.dur) > 50).length : Number.NaN,
     jsBeforePaint: before.reduce((sum, s) => sum + gzipOf(build.dist, s.name), 0),
     jsAll: [...new Set(figures.scripts.map((s) => s.name))].reduce(
       (sum, n) => sum + gzipOf(build.dist, n),
@@ -139,7 +159,7 @@ for (const rate of rates)
     for (const build of builds) {
       const key = `${build.name} ${rate}×`;
       const list = results.get(key) ?? [];
-      list.push(await load(browser, build, rate));
+      list.push(await load(browser, build, rate, `${build.name}-${rate}x-${i}`));
       results.set(key, list);
     }
 await browser.close();
@@ -182,6 +202,11 @@ for (const [key, list] of results) {
   row(
     'longest task from the swap to 1.5 s after',
     list.map((l) => l.afterSwapLongest),
+  );
+  row(
+    'tasks over 50 ms from the swap to 1.5 s after',
+    list.map((l) => l.afterSwapLong),
+    (v) => `${f0(v)}   `,
   );
   row(
     'main screen on top at',

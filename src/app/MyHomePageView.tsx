@@ -262,7 +262,8 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
         <div className="mv-main-stack">
           <StackLayers place={mainId} />
         </div>
-        <RatingPromptHost platform={platform} />
+        {/* Its first consultation loads a chunk: not in the task that draws the screen. */}
+        {madeWhenIdle ? <RatingPromptHost platform={platform} /> : null}
       </div>
     </ThemeScope>
   );
@@ -305,7 +306,8 @@ function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
 
 /**
  * True once the main screen's first frame is painted and the page has had a quiet moment: the closed
- * drawer is made then, not in the task that draws the screen; opening it earlier makes it at once.
+ * drawer is made then, not in the task that draws the screen (opening it earlier makes it at once), and the
+ * rating prompt first consulted.
  */
 function useMadeWhenIdle(): boolean {
   const [made, setMade] = useState(false);

@@ -69,8 +69,13 @@ export function Carousel({
   // one long task). A finger on a still carousel does not start it, so a tap on a still card opens it.
   const [live, setLive] = useState(false);
   // Drawn at once in its own task: batched with other updates of the same moment (the closed drawer, made
-  // at idle too), Swiper's measuring would restyle and lay out all of them.
-  useEffect(() => (live ? undefined : startInTurn(() => flushSync(() => setLive(true)))), [live]);
+  // at idle too), Swiper's measuring would restyle and lay out all of them. A carousel further down than a
+  // screen from the view waits until it is scrolled that near.
+  useEffect(() => {
+    const box = boxRef.current;
+    if (live || !box) return undefined;
+    return whenNear(box, () => startInTurn(() => flushSync(() => setLive(true))));
+  }, [live]);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -143,6 +148,29 @@ export function Carousel({
       )}
     </div>
   );
+}
+
+/**
+ * Runs `start` once `box` lies within a screen's height of the view (the margin applies to the scrolling
+ * boxes it lies in too, where the browser supports that; elsewhere once it is in view). Returns a cancel,
+ * which also cancels what `start` returned.
+ */
+function whenNear(box: HTMLElement, start: () => () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') return start();
+  let cancel = () => {};
+  const near = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      near.disconnect();
+      cancel = start();
+    },
+    { rootMargin: '100% 0px', scrollMargin: '100% 0px' },
+  );
+  near.observe(box);
+  return () => {
+    near.disconnect();
+    cancel();
+  };
 }
 
 // Carousels waiting for Swiper, in the order they were drawn; one starts per idle moment after a frame.

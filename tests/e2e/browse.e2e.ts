@@ -141,6 +141,8 @@ test.describe('home page', () => {
     await serveSection(page, 89, (real) => real.slice(0, 1));
     await serveSection(page, 52, (real) => real.slice(0, 4));
     await openApp(page);
+    // A carousel starts (and makes its slides) once it comes near the view.
+    await section(page, 'dinner_list').scrollIntoViewIfNeeded();
     const dinner = section(page, 'dinner_list').locator('.swiper-slide');
     await expect(dinner).toHaveCount(6);
     const names = await dinner
@@ -148,6 +150,7 @@ test.describe('home page', () => {
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     expect(new Set(names).size).toBe(1);
     // Four categories are repeated to eight slides for loop mode, never more.
+    await section(page, 'keto_list').scrollIntoViewIfNeeded();
     await expect(section(page, 'keto_list').locator('.swiper-slide')).toHaveCount(8);
   });
 

@@ -8,6 +8,9 @@ import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
 
 const noStandIn = <></>;
+// A card away from the view (further down the page, beside a carousel's window) costs no style, layout or
+// paint until it nears it; its size is its box's (a grid cell's, a slide's), so nothing moves when it draws.
+const drawnWhenNear = { contentVisibility: 'auto' } as const;
 
 /** The count line of a category: its count in decimal, a space and the label. */
 export function countText(count: number | undefined, label: string): string {
@@ -38,6 +41,7 @@ export function CategoryCard({
     <button
       type="button"
       className={`mv-category-card ${dark ? 'mv-category-card-dark' : ''}`}
+      style={drawnWhenNear}
       onClick={() => onOpen(picture.current)}
       aria-label={`${name}, ${countText(record.count, 'Recipes')}`}
     >
