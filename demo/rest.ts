@@ -108,6 +108,7 @@ const postArgs: ReadonlyArray<readonly [string, ArgSchema]> = [
     'categories',
     {
       type: 'integer-list',
+      termList: true,
       description: 'Limit result set to items with specific terms assigned in the categories taxonomy.',
     },
   ],
@@ -115,6 +116,7 @@ const postArgs: ReadonlyArray<readonly [string, ArgSchema]> = [
     'categories_exclude',
     {
       type: 'integer-list',
+      termList: true,
       description:
         'Limit result set to items except those with specific terms assigned in the categories taxonomy.',
     },
@@ -123,6 +125,7 @@ const postArgs: ReadonlyArray<readonly [string, ArgSchema]> = [
     'tags',
     {
       type: 'integer-list',
+      termList: true,
       description: 'Limit result set to items with specific terms assigned in the tags taxonomy.',
     },
   ],

@@ -45,7 +45,13 @@ export type ArgSchema =
   | { type: 'enum'; values: readonly string[]; default?: string; description: string }
   | { type: 'string'; default?: string; description: string }
   | { type: 'boolean'; default?: boolean; description: string }
-  | { type: 'integer-list'; default?: readonly number[]; description: string }
+  | {
+      type: 'integer-list';
+      default?: readonly number[];
+      description: string;
+      /** A taxonomy filter: WordPress reads it as one of two schemas, a "Term ID List" or a query object. */
+      termList?: true;
+    }
   | { type: 'string-list'; default?: readonly string[]; description: string };
 
 export type ArgValue = number | string | boolean | number[] | string[];
@@ -54,6 +60,7 @@ export type Args = Map<string, ArgValue>;
 interface ParamError {
   code: string;
   message: string;
+  data?: PhpValue;
 }
 
 const phpNumeric = /^[ \t\n\r\v\f]*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?[ \t\n\r\v\f]*$/;
@@ -92,6 +99,7 @@ function validate(name: string, raw: RawParam, spec: ArgSchema): ArgValue | Para
   const notOfType = (what: string, label = name): ParamError => ({
     code: 'rest_invalid_type',
     message: `${label} is not of type ${what}.`,
+    data: { param: label },
   });
   switch (spec.type) {
     case 'integer': {
@@ -116,7 +124,16 @@ function validate(name: string, raw: RawParam, spec: ArgSchema): ArgValue | Para
       const out: number[] = [];
       for (let i = 0; i < items.length; i++) {
         const n = asInteger(items[i] as string);
-        if (n === null) return notOfType('integer', `${name}[${i}]`);
+        if (n === null) {
+          const item = notOfType('integer', `${name}[${i}]`);
+          // The list is the one of the filter's two schemas a string can be, so its reason is wrapped.
+          if (!spec.termList) return item;
+          return {
+            code: 'rest_no_matching_schema',
+            message: `${name} is not a valid Term ID List. Reason: ${item.message}`,
+            data: { position: 0 },
+          };
+        }
         out.push(n);
       }
       return out;
@@ -152,7 +169,7 @@ export function readArgs(raw: RawParams, specs: ReadonlyArray<readonly [string, 
         status: 400,
         params: Object.fromEntries(failures.map(([n, e]) => [n, e.message])),
         details: Object.fromEntries(
-          failures.map(([n, e]) => [n, { code: e.code, message: e.message, data: null }]),
+          failures.map(([n, e]) => [n, { code: e.code, message: e.message, data: e.data ?? null }]),
         ),
       },
     },

@@ -170,24 +170,55 @@ describe('paging and argument errors', () => {
     );
   });
 
+  // As WordPress 6.1 answers them (recorded from Debian's package, bench/wordpress/start.sh).
+  const typeError = (param: string) => ({ param });
+  const termListError = { position: 0 };
   it.each([
     [
       'per_page=101',
       'per_page',
       'rest_out_of_bounds',
       'per_page must be between 1 (inclusive) and 100 (inclusive)',
+      null,
     ],
     [
       'per_page=0',
       'per_page',
       'rest_out_of_bounds',
       'per_page must be between 1 (inclusive) and 100 (inclusive)',
+      null,
     ],
-    ['per_page=ten', 'per_page', 'rest_invalid_type', 'per_page is not of type integer.'],
-    ['page=0', 'page', 'rest_out_of_bounds', 'page must be greater than or equal to 1'],
-    ['order=up', 'order', 'rest_not_in_enum', 'order is not one of asc and desc.'],
-    ['categories=5,x', 'categories', 'rest_invalid_type', 'categories[1] is not of type integer.'],
-  ])("answers %s with the site's 400 error object", async (query, param, code, message) => {
+    [
+      'per_page=ten',
+      'per_page',
+      'rest_invalid_type',
+      'per_page is not of type integer.',
+      typeError('per_page'),
+    ],
+    ['page=0', 'page', 'rest_out_of_bounds', 'page must be greater than or equal to 1', null],
+    ['order=up', 'order', 'rest_not_in_enum', 'order is not one of asc and desc.', null],
+    [
+      'include=5,x',
+      'include',
+      'rest_invalid_type',
+      'include[1] is not of type integer.',
+      typeError('include[1]'),
+    ],
+    [
+      'categories=5,x',
+      'categories',
+      'rest_no_matching_schema',
+      'categories is not a valid Term ID List. Reason: categories[1] is not of type integer.',
+      termListError,
+    ],
+    [
+      'tags=x',
+      'tags',
+      'rest_no_matching_schema',
+      'tags is not a valid Term ID List. Reason: tags[0] is not of type integer.',
+      termListError,
+    ],
+  ])("answers %s with the site's 400 error object", async (query, param, code, message, data) => {
     const { res, json } = await getJson(`/wp-json/wp/v2/posts?${query}`);
     expect(res.status).toBe(400);
     expect(json).toEqual({
@@ -196,7 +227,7 @@ describe('paging and argument errors', () => {
       data: {
         status: 400,
         params: { [param]: message },
-        details: { [param]: { code, message, data: null } },
+        details: { [param]: { code, message, data } },
       },
     });
   });
