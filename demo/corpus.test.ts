@@ -115,6 +115,22 @@ describe('texturize', () => {
     ['A 9x13 tin', 'A 9&#215;13 tin'],
     ['<a href="x">Kids\' "fun"</a>', '<a href="x">Kids&#8217; &#8220;fun&#8221;</a>'],
     ['<script>a = "b" && c</script>', '<script>a = "b" && c</script>'],
+    // Primes and quotes as WordPress 6.1's wptexturize gives them (checked against Debian's package).
+    ['Bake in a 9" x 13" dish', 'Bake in a 9&#8243; x 13&#8243; dish'],
+    ['A 20cm/8" tin', 'A 20cm/8&#8243; tin'],
+    ['A 12" pizza and 3\' board', 'A 12&#8243; pizza and 3&#8242; board'],
+    ['He said "take 2" then left', 'He said &#8220;take 2&#8221; then left'],
+    ['"Cut into 2" pieces"', '&#8220;Cut into 2&#8243; pieces&#8221;'],
+    ['He was 6\'2"', 'He was 6&#8217;2&#8243;'],
+    ['5\'10" tall', '5&#8217;10&#8221; tall'],
+    ["the '9' key", 'the &#8216;9&#8217; key'],
+    ["'90s diner, '999 wrong", '&#8217;90s diner, &#8216;999 wrong'],
+    ["Mom's 'famous' 9\" pie", 'Mom&#8217;s &#8216;famous&#8217; 9&#8243; pie'],
+    // Each run of text between tags starts afresh.
+    ["<b>Tom</b>'s", '<b>Tom</b>&#8216;s'],
+    ['x <b>a</b>"b"', 'x <b>a</b>&#8220;b&#8221;'],
+    ['<b>9</b>" pan', '<b>9</b>&#8221; pan'],
+    ['Say "<em>hi</em> 2" now', 'Say &#8220;<em>hi</em> 2&#8243; now'],
   ])('%s → %s', (input, output) => {
     expect(texturize(input)).toBe(output);
   });
