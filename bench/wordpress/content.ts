@@ -39,8 +39,9 @@ interface Post {
   style: string;
 }
 
-/** Replaced by fill.php with the address of the post's uploaded picture. */
+/** Replaced by fill.php with the address and id of the post's uploaded picture. */
 const PICTURE = '{{PICTURE}}';
+const PICTURE_ID = '{{PICTURE_ID}}';
 
 const pictures: { file: string; kind: DishKind; seed: string }[] = [];
 const terms: Term[] = [];
@@ -69,6 +70,7 @@ function stepsFor(title: string, ingredients: CardIngredient[]): string[] {
   return [
     `Weigh out everything first: ${names.slice(0, 2).join(' and ')} go in first, so have them ready.`,
     `Heat the pan (or the oven to 200°C / 400°F) and add the ${names[0]}; cook for 5 minutes, stirring now and then.`,
+    `Spread it in a 9" x 13" dish, or a 20 cm / 8" tin for half.`,
     `Add the ${names.slice(1).join(', ')} and cook for 10 to 12 minutes, until done.`,
     `Taste, season and serve the ${title.toLowerCase()} warm.`,
   ];
@@ -90,6 +92,8 @@ function blockBody(
     p(
       `This ${escape(title.toLowerCase())} is one we make every week. It takes ${time} and serves ${serving}.`,
     ),
+    // The picture as the image block saves it; the site adds its sizes (srcset) when it sends the post.
+    `<!-- wp:image {"id":${PICTURE_ID},"sizeSlug":"large","linkDestination":"none"} -->\n<figure class="wp-block-image size-large"><img src="${PICTURE}" alt="" class="wp-image-${PICTURE_ID}"/></figure>\n<!-- /wp:image -->`,
     h('Ingredients'),
     `<!-- wp:list -->\n<ul>${ingredients.map((i) => `<!-- wp:list-item -->\n<li>${escape(line(i))}</li>\n<!-- /wp:list-item -->`).join('\n')}</ul>\n<!-- /wp:list -->`,
     h('Instructions'),

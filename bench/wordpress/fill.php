@@ -47,7 +47,7 @@ foreach ($data['posts'] as $post) {
     [
       'post_title' => $post['title'],
       'post_name' => $post['slug'],
-      'post_content' => str_replace(['{{PICTURE}}', '{{PICTURE_JSON}}'], [$url, wp_json_encode($url)], $post['content']),
+      'post_content' => str_replace(['{{PICTURE}}', '{{PICTURE_ID}}'], [$url, $picture], $post['content']),
       'post_status' => 'publish',
       'post_author' => 1,
       'post_date' => $post['date'],
