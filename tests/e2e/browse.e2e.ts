@@ -248,6 +248,11 @@ test.describe('home page', () => {
 test('loading indicators spin only while they are seen: gone under a loaded picture, held out of view', async ({
   page,
 }) => {
+  // The dessert section's pictures cannot load, so its indicators stay for good: one whose picture loads
+  // goes with it, at a moment no test can choose (as soon as it is scrolled near, from a local site).
+  await serveSection(page, 99, (real) =>
+    real.map((category) => ({ ...category, description: `${demoSite}/wp-content/uploads/missing.jpg` })),
+  );
   await openApp(page);
   await sectionsFilled(page);
   const first = home(page).locator('.mv-category-card').first();
@@ -266,8 +271,12 @@ test('loading indicators spin only while they are seen: gone under a loaded pict
     );
   // Every indicator still spinning is in view; those further down wait.
   await expect.poll(async () => (await spinning()).every(Boolean)).toBe(true);
-  const waiting = home(page).locator('.mv-category-grid .mv-app-loading[data-out-of-view]');
-  expect(await waiting.count()).toBeGreaterThan(0);
+  // An indicator is held once the page's intersection observer has reported it, a frame after it is drawn:
+  // the last section may have been drawn in the frame before this check.
+  const waiting = section(page, 'dessert_list').locator(
+    '.mv-category-grid .mv-app-loading[data-out-of-view]',
+  );
+  await expect.poll(() => waiting.count()).toBeGreaterThan(0);
   // Scrolled into view, one spins.
   await waiting.first().scrollIntoViewIfNeeded();
   await expect

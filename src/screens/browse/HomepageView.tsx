@@ -27,7 +27,7 @@ const intro =
  */
 export function HomepageView({ screen }: { screen: homepage }) {
   const state = useScreenState(() => takePrepared() ?? new _homepageState(screen));
-  const slices = useSlices(2);
+  const slices = useSlices(4);
   // The ad is asked for with the page, though its box is drawn a task later.
   useEffect(() => state.nativeAd.start(), [state.nativeAd]);
   const navigator = useNavigator();
@@ -113,7 +113,7 @@ export function HomepageView({ screen }: { screen: homepage }) {
         />
       </div>
       {/* The page is drawn in slices, each in a task after a frame: the title and the cover first, then the
-          sections in view, then what lies below the fold of a phone. */}
+          sections in view, then what lies below the fold of a phone in three more. */}
       {slices >= 1 ? (
         <>
           {section('breakfast_list')}
@@ -127,11 +127,15 @@ export function HomepageView({ screen }: { screen: homepage }) {
           <hr className="mv-divider" />
           <NativeAdBox place={state.nativeAd} />
           {section('dinner_list')}
-          {section('fast_food_list')}
-          {section('dessert_list')}
-          {section('keto_list')}
         </>
       ) : null}
+      {slices >= 3 ? (
+        <>
+          {section('fast_food_list')}
+          {section('dessert_list')}
+        </>
+      ) : null}
+      {slices >= 4 ? section('keto_list') : null}
     </div>
   );
 }
