@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyChunks, earlyPreloads } from './scripts/earlyPreloads.ts';
 import { settingsFromEnv } from './scripts/settings.mjs';
 import { pwaOptions } from './src/pwa/options.ts';
 
@@ -31,7 +32,15 @@ function preconnectToContent(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions()), preconnectToContent()],
+  plugins: [
+    react(),
+    VitePWA(pwaOptions()),
+    preconnectToContent(),
+    earlyChunks('src/main.tsx'),
+    earlyPreloads(['src/main.tsx', 'src/bootLibraries.tsx'], (fileName) =>
+      /(^|\/)(main|bootLibraries)-[^/]+\.js$/.test(fileName),
+    ),
+  ],
   define: {
     __MORVASTA_SETTINGS__: JSON.stringify(settings),
   },

@@ -1,6 +1,6 @@
 // The weight of the production build: each script chunk's size and gzip size, and the JavaScript the
-// main screen needs before it can draw (the page's entry, the app's main chunk, and every chunk those
-// import statically). Chunks reached only through import() load later, when a screen needs them.
+// main screen needs before it can draw (the page's entry, the chunks it import()s — the app's main chunk
+// and the libraries' warm-up — and every chunk those import statically). Chunks reached only through import() load later, when a screen needs them.
 // Then the early JavaScript by the package (or app folder) its bytes come from, read from the build's
 // source maps. Builds the app into a temporary folder (or reads BENCH_DIST; without maps there, no
 // breakdown; --modules lists the largest modules of each, --modules --all every one). Prints; never fails
@@ -60,9 +60,11 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entry = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/g)].map((m) =>
   join(dist, m[1]!),
 );
-// The entry paints nothing but the splash; the main chunk is the one import() of it.
-const main = entry.flatMap(dynamicImports).filter((path) => /\/main-[^/]+\.js$/.test(path));
-const beforeMain = closure([...entry, ...main]);
+// The entry paints nothing but the splash; what it import()s is the main chunk and the libraries' warm-up
+// that runs a task before it (both needed before the main screen).
+const started = entry.flatMap(dynamicImports);
+const main = started.filter((path) => /\/main-[^/]+\.js$/.test(path));
+const beforeMain = closure([...entry, ...started]);
 
 const all = scripts(dist).filter((path) => !/\/(sw|workbox-[^/]*)\.js$/.test(path));
 const rows = all

@@ -4,6 +4,7 @@
 //   (the icon's fade animation, as the page runs it, + 200 ms), so a start that is sometimes late shows;
 // - the splash → main screen swap: the task that makes the main screen the top screen, and the longest task
 //   from then to 1.5 s after (the main screen's first drawing), from a trace of the renderer's main thread;
+// - the tasks while the splash stands (navigation → the swap): the longest, and their time over 50 ms;
 // - the JavaScript (gzip) loaded before the first paint and over the whole start, where the SQLite wasm
 //   request starts.
 // BENCH_DIST_B adds a second build to the alternation (A, B, A, B…). Both builds must point at the same
@@ -72,6 +73,9 @@ interface Load {
   afterSwapLongest: number;
   /** Tasks over 50 ms from the swap to 1.5 s after, the swap's own included. */
   afterSwapLong: number;
+  /** From navigation to the swap (the swap's own left out): the longest task, and their time over 50 ms. */
+  beforeSwapLongest: number;
+  beforeSwapOver50: number;
   jsBeforePaint: number;
   jsAll: number;
   wasmStart: number | undefined;
@@ -133,6 +137,27 @@ async function load(
   const ms = (us: number | undefined) => (us ?? 0) / 1000;
   const swap = tasks.find((t) => t.ts <= at && at <= t.ts + (t.dur ?? 0));
   const after = tasks.filter((t) => t.ts + (t.dur ?? 0) > at && t.ts < at + 1_500_000);
+  // The page's own document: its navigation's start, on its renderer's main thread; outer tasks only.
+  const navigation = all.traceEvents.find(
+    (e) =>
+      e.name === 'navigationStart' &&
+      String(
+        (e as { args?: { data?: { documentLoaderURL?: string } } }).args?.data?.documentLoaderURL,
+      ).startsWith('http'),
+  ) as (TraceEvent & { ts: number }) | undefined;
+  const beforeSwap = tasks
+    .filter(
+      (t) =>
+        navigation !== undefined &&
+        t.pid === navigation.pid &&
+        t.tid === navigation.tid &&
+        t.ts >= navigation.ts &&
+        t.ts + (t.dur ?? 0) < (swap?.ts ?? at),
+    )
+    .filter(
+      (t, i, list) =>
+        !list.some((o, j) => j < i && o.ts <= t.ts && t.ts + (t.dur ?? 0) <= o.ts + (o.dur ?? 0)),
+    );
   const before = figures.scripts.filter((s) => s.end <= figures.fp);
   const wasm = requests.find((r) => r.url.endsWith('.wasm'));
   return {
@@ -142,6 +167,9 @@ async function load(
     swapTask: mark ? ms(swap?.dur) : Number.NaN,
     afterSwapLongest: mark ? Math.max(0, ...after.map((t) => ms(t.dur))) : Number.NaN,
     afterSwapLong: mark ? after.filter((t) => ms(t.dur) > 50).length : Number.NaN,
+    beforeSwapLongest: mark && navigation ? Math.max(0, ...beforeSwap.map((t) => ms(t.dur))) : Number.NaN,
+    beforeSwapOver50:
+      mark && navigation ? beforeSwap.reduce((sum, t) => sum + Math.max(0, ms(t.dur) - 50), 0) : Number.NaN,
     jsBeforePaint: before.reduce((sum, s) => sum + gzipOf(build.dist, s.name), 0),
     jsAll: [...new Set(figures.scripts.map((s) => s.name))].reduce(
       (sum, n) => sum + gzipOf(build.dist, n),
@@ -209,6 +237,14 @@ for (const [key, list] of results) {
     (v) => `${f0(v)}   `,
   );
   row(
+    'longest task from navigation to the swap',
+    list.map((l) => l.beforeSwapLongest),
+  );
+  row(
+    'time over 50 ms of the tasks before the swap',
+    list.map((l) => l.beforeSwapOver50),
+  );
+  row(
     'main screen on top at',
     list.map((l) => l.mainOnTop),
   );
@@ -226,5 +262,5 @@ for (const [key, list] of results) {
   if (wasm.length) row('SQLite wasm request starts at', wasm);
 }
 console.log(
-  '\nAims: FCP at the fade start (the first frame that draws the icon) in every load; no task over 50 ms at the swap.',
+  '\nAims: FCP at the fade start (the first frame that draws the icon) in every load; no task over 50 ms at the swap\nor before it.',
 );

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,7 +20,7 @@ import '@fontsource/lobster/400.css';
 import './theme/theme.css';
 import './theme/global.css';
 import { createAppStack, MyAppView } from './app/MyAppView';
-import { createAppServices } from './app/services';
+import { createAppServices, type AppServices } from './app/services';
 import { openResponseCache } from './content/responseCache';
 import { createPlatform } from './platform/create';
 import { startJsonWorker } from './platform/http';
@@ -81,7 +81,7 @@ function inTurn(steps: readonly (() => void)[]): void {
 }
 
 // Start-up: nothing here is awaited; the first frame waits for neither the database nor the ad network.
-// The modules' own evaluation is one task; what main does comes in the tasks after it.
+// The modules' own evaluation is one task; what main does comes in the tasks after it, a step in each.
 function main(): void {
   exposeLog();
   logUnobserved();
@@ -90,17 +90,15 @@ function main(): void {
   installPlatform(platform);
   // What lives for the whole run is made here, once, and handed down.
   const services = createAppServices(platform);
-  // Offline use: a stored favourite keeps the origin's storage and its pictures.
-  new FavouritePictures(defaultKeeper(), new DurableStorage()).follow(services.bookmarks);
-  // Each favourite's cooking time, servings and the time it was added, kept beside its row.
-  services.keeping.follow();
-  // 1. The application root.
-  const app = <MyAppView stack={createAppStack(services)} services={services} />;
-  // Development builds rehearse every mount, so effects that would not survive a remount show up early.
-  createRoot(document.getElementById('root')!).render(
-    import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
-  );
   inTurn([
+    () => {
+      // Offline use: a stored favourite keeps the origin's storage and its pictures.
+      new FavouritePictures(defaultKeeper(), new DurableStorage()).follow(services.bookmarks);
+      // Each favourite's cooking time, servings and the time it was added, kept beside its row.
+      services.keeping.follow();
+    },
+    // 1. The application root.
+    () => render(services),
     // 2. Open the bookmark database.
     () => services.bookmarks.loadDatabase().catch((error: unknown) => debugLog.error(error)),
     // The content queries' JSON worker and cache database get ready while the splash shows.
@@ -113,6 +111,17 @@ function main(): void {
     // The service worker (offline start, picture cache) and its new-version prompt.
     startPwa,
   ]);
+}
+
+/**
+ * The first drawing is a transition: React renders it in slices that give the page back every few
+ * milliseconds (the splash's frames go on), and commits it whole.
+ */
+function render(services: AppServices): void {
+  const app = <MyAppView stack={createAppStack(services)} services={services} />;
+  const root = createRoot(document.getElementById('root')!);
+  // Development builds rehearse every mount, so effects that would not survive a remount show up early.
+  startTransition(() => root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
 }
 
 inTurn([main]);
