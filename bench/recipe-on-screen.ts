@@ -9,6 +9,11 @@
 // The app is the production build with its service worker; content, pictures and the stand-in come from a
 // loopback server of this script (a 5,000-word body; the stand-in is a WordPress-like post page with a theme
 // stylesheet). Marks are taken by requestAnimationFrame and a task after it, so they fall after the frame.
+// With BENCH_WORDPRESS_URL (a real WordPress, e.g. bench/wordpress/start.sh's) a third column, "WordPress
+// page", is that site's post page at BENCH_WORDPRESS_POST (a path, default /big-soup-guide/, the same
+// 5,000-word body) as its theme serves it, opened from the site's front page; the stand-in stays beside it.
+// The app still reads its content from this script's server. Host names other than 127.0.0.1 then resolve
+// to nothing, so the page's calls out (emoji, say) fail at once as they would offline.
 // At 1× and 4× CPU (BENCH_RATES, e.g. "1" for 1× alone); medians and min–max of BENCH_RUNS (7) runs. BENCH_DIST_B and BENCH_DIST_C (built with
 // the same BENCH_CONTENT_PORT) add a second and a third build of the app to the alternation. Prints; never
 // fails on a time.
@@ -23,6 +28,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 7);
 const RATES = (process.env.BENCH_RATES || '1,4').split(',').map(Number);
 const OPENED = 10;
 const contentPort = Number(process.env.BENCH_CONTENT_PORT || 0);
+const wordpress = process.env.BENCH_WORDPRESS_URL?.replace(/\/$/, '');
+const wordpressPost = process.env.BENCH_WORDPRESS_POST || '/big-soup-guide/';
 
 // The content server: the REST answers the app asks for, pictures, and the stand-in's pages.
 const body = longBody(OPENED);
@@ -105,7 +112,7 @@ const watch = `
         .observe({ type: 'longtask', buffered: true });
     } catch {}
     const page = '.mv-layer[data-active="true"] .mv-recipe-scroll[data-current="true"]';
-    const titles = page + ' .mv-recipe-title, h1.entry-title';
+    const titles = page + ' .mv-recipe-title, h1.entry-title, h1.wp-block-post-title';
     const bodies = page + ' .mv-recipe-body, .entry-content';
     // Opacity as painted: every ancestor's, across the body's shadow root to its host.
     const opacityOf = (el) => {
@@ -291,29 +298,66 @@ async function siteRun(browser: Browser, rate: number, figures: Figures): Promis
   await context.close();
 }
 
+/** The real site's post page: loaded cold, then opened from the front page's link to it, twice. */
+async function wordpressRun(browser: Browser, rate: number, figures: Figures): Promise<void> {
+  const { context, page } = await newContext(browser, rate);
+  await page.goto(`${wordpress}${wordpressPost}`);
+  add(figures, 'start-up FCP', await firstContentfulPaint(page));
+  const link = `.wp-block-post-title a[href$="${wordpressPost}"]`;
+  // As the stand-in's: the front page, the tap; back, the tap again.
+  await page.goto(`${wordpress}/`);
+  await tapOn(page, link);
+  await page.waitForURL(`**${wordpressPost}`);
+  addOpen(figures, 'first open', await marksSinceTap(page));
+  add(figures, 'post page: server time (request → first byte)', await serverTime(page));
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await tapOn(page, link);
+  await page.waitForURL(`**${wordpressPost}`);
+  addOpen(figures, 're-open', await marksSinceTap(page));
+  add(figures, 'post page: server time (request → first byte)', await serverTime(page));
+  await context.close();
+}
+
+/** How long the server took to start answering the page's request (PHP's work, for WordPress). */
+async function serverTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return entry.responseStart - entry.requestStart;
+  });
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (x: number) => `${x.toFixed(0)}`;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    ...(wordpress ? ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] : []),
+  ],
 });
+const sites = wordpress ? ['WordPress page', 'site page'] : ['site page'];
 console.log(
-  `Loopback, Pixel 7 emulation, ${RUNS} runs each, alternated ${[...apps.map((a) => a.name), 'site page'].join(' / ')}; ` +
+  `Loopback, Pixel 7 emulation, ${RUNS} runs each, alternated ${[...apps.map((a) => a.name), ...sites].join(' / ')}; ` +
     `the recipe has a 5,000-word body, opened as card ${OPENED} of Latest's 100. Figures in ms: median (min–max).`,
 );
 try {
   for (const rate of RATES) {
     const figures = new Map<string, Figures>([
       ...apps.map((a) => [a.name, {}] as [string, Figures]),
-      ['site page', {}],
+      ...sites.map((name) => [name, {}] as [string, Figures]),
     ]);
     for (let i = 0; i < RUNS; i++) {
       for (const app of apps) await appRun(browser, app.base, rate, figures.get(app.name)!);
+      if (wordpress) await wordpressRun(browser, rate, figures.get('WordPress page')!);
       await siteRun(browser, rate, figures.get('site page')!);
     }
     console.log(`\n${rate}× CPU`);
-    const names = Object.keys(figures.get(apps[0]!.name)!);
+    const names = [...new Set([...figures.values()].flatMap((f) => Object.keys(f)))];
     console.log(''.padEnd(44) + [...figures.keys()].map((k) => k.padEnd(24)).join(''));
     for (const name of names) {
       const cells = [...figures.values()].map((f) => {

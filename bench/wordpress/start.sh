@@ -5,7 +5,8 @@
 #
 #   bash bench/wordpress/start.sh            # as root: installs the Debian packages when missing
 #
-# Settings (environment): WP_PORT (8890), WP_DB_PORT (8891), WP_DIR (/tmp/mv-wordpress, made anew each start).
+# Settings (environment): WP_PORT (8890), WP_DB_PORT (8891), WP_DIR (/tmp/mv-wordpress, made anew each start),
+# WP_WORKERS (PHP server workers, 4).
 # Once the site answers it prints, and writes to $WP_DIR/site.env, the ids to build the app with:
 #   CONTENT_BASE_URL, SECTION_CATEGORY_IDS, LATEST_CATEGORY_ID, LONG_POST_ID, LONG_POST_PATH.
 # Layout: MariaDB's data, socket and log under $WP_DIR; Debian's files in /usr/share/wordpress served through
@@ -123,8 +124,9 @@ php "$HERE/install.php"
 (cd "$REPO" && node --import tsx bench/wordpress/content.ts "$DIR/content")
 php "$HERE/fill.php" "$DIR/content" >"$DIR/ids.env"
 
-# PHP's server with a few workers, as a site answers several requests at once.
-PHP_CLI_SERVER_WORKERS="${WP_WORKERS:-4}" php -S "$WP_HOST" -t "$DIR/root" "$HERE/router.php" \
+# PHP's server with a few workers, as a site answers several requests at once, and the opcode cache a
+# production PHP has on.
+PHP_CLI_SERVER_WORKERS="${WP_WORKERS:-4}" php -d opcache.enable_cli=1 -S "$WP_HOST" -t "$DIR/root" "$HERE/router.php" \
   >"$DIR/php.log" 2>&1 &
 php_pid=$!
 for _ in $(seq 50); do
