@@ -13,7 +13,7 @@
 // same BENCH_CONTENT_PORT (default 8931), is alternated run by run with the first: build it with
 //   CONTENT_BASE_URL=http://127.0.0.1:8931 npx vite build --bypass-lock --outDir <folder>
 // BENCH_TRACE_DIR keeps the trace of each list and run (with JavaScript samples unless BENCH_TRACE_SAMPLES=0)
-// for a look in DevTools.
+// for a look in DevTools; BENCH_TRACE_INVALIDATIONS=1 adds what invalidated style and layout.
 // Prints figures; never fails on a time.
 import { devices, type Browser, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -32,6 +32,8 @@ const contentPort = Number(process.env.BENCH_CONTENT_PORT || 8931);
 const traceDir = process.env.BENCH_TRACE_DIR;
 // Samples cost much at 4× CPU: BENCH_TRACE_SAMPLES=0 keeps traces with only the timeline's own events.
 const samples = traceDir !== undefined && process.env.BENCH_TRACE_SAMPLES !== '0';
+// BENCH_TRACE_INVALIDATIONS=1 adds what made each style recalculation and layout (costly: for a look only).
+const invalidations = traceDir !== undefined && process.env.BENCH_TRACE_INVALIDATIONS === '1';
 
 // The demo site, and the relay in front of it that the builds are made for.
 const demo = await startDemoServer({ port: 0 });
@@ -133,6 +135,7 @@ const categories = [
   'blink.user_timing',
   'devtools.timeline',
   ...(samples ? ['disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] : []),
+  ...(invalidations ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
 ];
 
 /**

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
 import type { getpostsModel } from '../../content/records';
 import { readingTime } from '../../content/readingTime';
-import { URLs } from '../../core/URLs';
+import { argb, URLs } from '../../core/URLs';
 import { FitText } from '../../ui/FitText';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
@@ -201,14 +201,22 @@ export function RecipeCard({
   );
 }
 
+// The app's spinner (see URLsElements): three arcs, here as one path. Drawn inline: a spinner as a
+// background picture made the first list of a session build a picture document of its own for it.
+const spinnerColour = argb(URLs.appcolor);
+const spinnerArcs =
+  'M18.106 3.409A12 12 0 0 1 26.954 16.046M23.485 23.485A12 12 0 0 1 8.117 24.83M3.409 18.106A12 12 0 0 1 9.929 4.124';
+
 /**
- * Stands while the picture loads: the app's loading indicator as drawn over the card's plain fill, in two
- * elements (the spinner as a picture of its own), as a list draws one for every card.
+ * Stands while the picture loads: the app's loading indicator as drawn over the card's plain fill, in few
+ * elements, as a list draws one for every card.
  */
 function PictureLoading() {
   return (
     <div className="mv-app-loading mv-recipe-card-loading" role="progressbar" aria-label="Loading">
-      <div className="mv-recipe-card-spinner" />
+      <svg className="mv-recipe-card-spinner" width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
+        <path d={spinnerArcs} fill="none" stroke={spinnerColour} strokeWidth="3" strokeLinecap="round" />
+      </svg>
     </div>
   );
 }
