@@ -88,9 +88,10 @@ function main(): void {
   toolkitLook();
   const platform = createPlatform();
   installPlatform(platform);
-  // What lives for the whole run is made here, once, and handed down.
-  const services = createAppServices(platform);
+  let services: AppServices;
   inTurn([
+    // What lives for the whole run is made here, once, and handed down.
+    () => (services = createAppServices(platform)),
     () => {
       // Offline use: a stored favourite keeps the origin's storage and its pictures.
       new FavouritePictures(defaultKeeper(), new DurableStorage()).follow(services.bookmarks);
