@@ -6,7 +6,7 @@
 #   bash bench/wordpress/start.sh            # as root: installs the Debian packages when missing
 #
 # Settings (environment): WP_PORT (8890), WP_DB_PORT (8891), WP_DIR (/tmp/mv-wordpress, made anew each start),
-# WP_WORKERS (PHP server workers, 4).
+# WP_WORKERS (PHP server workers, 4). One site at a time: Debian picks the config file by host name alone.
 # Once the site answers it prints, and writes to $WP_DIR/site.env, the ids to build the app with:
 #   CONTENT_BASE_URL, SECTION_CATEGORY_IDS, LATEST_CATEGORY_ID, LONG_POST_ID, LONG_POST_PATH.
 # Layout: MariaDB's data, socket and log under $WP_DIR; Debian's files in /usr/share/wordpress served through
@@ -24,14 +24,17 @@ REPO="$(cd "$HERE/../.." && pwd)"
 CONFIG=/etc/wordpress/config-127.0.0.1.php
 export WP_HOST="127.0.0.1:$PORT"
 
-packages=(wordpress mariadb-server php-cli php-mysql php-gd php-xml php-mbstring php-curl)
+# The default theme is only a recommendation of Debian's wordpress, so it is named. The package also depends
+# on a web server (apache2); apt installs it and Debian's service policy decides whether it starts: this
+# script serves with PHP's own server and leaves it alone.
+packages=(wordpress wordpress-theme-twentytwentythree mariadb-server php-cli php-mysql php-gd php-xml php-mbstring
+  php-curl curl)
 missing=()
 for p in "${packages[@]}"; do dpkg -s "$p" >/dev/null 2>&1 || missing+=("$p"); done
 if ((${#missing[@]})); then
   echo "Installing ${missing[*]}"
   apt-get update -qq
-  # Debian's policy-rc.d (or none) decides whether the packages' own services start; this script uses its own.
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
 fi
 
 if [[ -e "$CONFIG" && ! -e "$DIR/config-owner" ]]; then
@@ -48,8 +51,14 @@ for port in "$PORT" "$DB_PORT"; do
     exit 1
   fi
 done
+# The folder is made anew: only one this script made (or none) is removed.
+if [[ -e "$DIR" && ! -e "$DIR/.bench-wordpress" && -n "$(ls -A "$DIR" 2>/dev/null)" ]]; then
+  echo "$DIR exists and was not made by this script; set WP_DIR to another folder." >&2
+  exit 1
+fi
 rm -rf "$DIR"
 mkdir -p "$DIR/root" "$DIR/wp-content/uploads" "$DIR/content"
+touch "$DIR/.bench-wordpress"
 
 db_pid=''
 php_pid=''
