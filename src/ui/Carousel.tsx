@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
+import Swiper from 'swiper';
 import 'swiper/css';
 import { afterFirstPaint } from './afterFirstPaint';
 import './Carousel.css';
@@ -56,7 +55,8 @@ export function Carousel({
   className?: string;
   label?: string;
 }) {
-  const swiperRef = useRef<SwiperInstance | null>(null);
+  const swiperRef = useRef<Swiper | null>(null);
+  const swiperEl = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const touching = useRef(false);
   const inView = useRef(true);
@@ -107,6 +107,36 @@ export function Carousel({
   }, [active]);
 
   const slides = loopSlideCount(count);
+  // Swiper runs on the slides React has drawn, in the task that draws them; it moves slides around the
+  // loop itself, so the slides stay the same elements while the count stays (a new count draws new ones).
+  const centred = viewportFraction < 1;
+  useLayoutEffect(() => {
+    const el = swiperEl.current;
+    if (!live || !el) return undefined;
+    const swiper = new Swiper(el, {
+      loop: true,
+      nested: true,
+      speed: SLIDE_MS,
+      slidesPerView: 1 / viewportFraction,
+      centeredSlides: centred,
+      initialSlide: 0,
+      on: {
+        touchStart: () => {
+          touching.current = true;
+        },
+        touchEnd: () => {
+          touching.current = false;
+          setRestart((n) => n + 1);
+        },
+      },
+    });
+    swiperRef.current = swiper;
+    return () => {
+      swiper.destroy(true, false);
+      swiperRef.current = null;
+    };
+  }, [live, slides, viewportFraction, centred]);
+
   return (
     <div
       ref={boxRef}
@@ -120,31 +150,15 @@ export function Carousel({
         <StillSlides count={count} viewportFraction={viewportFraction} renderItem={renderItem} />
       )}
       {slides > 0 && live && (
-        <Swiper
-          onSwiper={(swiper) => {
-            swiperRef.current = swiper;
-          }}
-          loop
-          nested
-          speed={SLIDE_MS}
-          slidesPerView={1 / viewportFraction}
-          centeredSlides={viewportFraction < 1}
-          initialSlide={0}
-          onTouchStart={() => {
-            touching.current = true;
-          }}
-          onTouchEnd={() => {
-            touching.current = false;
-            setRestart((n) => n + 1);
-          }}
-          style={{ height }}
-        >
-          {Array.from({ length: slides }, (_, k) => (
-            <SwiperSlide key={k} data-item={k % count}>
-              {renderItem(k % count)}
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <div key={slides} ref={swiperEl} className="swiper" style={{ height }}>
+          <div className="swiper-wrapper">
+            {Array.from({ length: slides }, (_, k) => (
+              <div key={k} className="swiper-slide" data-item={k % count}>
+                {renderItem(k % count)}
+              </div>
+            ))}
+          </div>
+        </div>
       )}
     </div>
   );

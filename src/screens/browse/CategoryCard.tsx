@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { URLs } from '../../core/URLs';
 import { AppLoading } from '../../ui/URLsElements';
 import { readableTitle } from '../../content/readable';
@@ -49,7 +49,9 @@ export function CategoryCard({
         <NetImage
           src={record.description || undefined}
           placeholder={noStandIn}
-          onLoad={() => setLoaded(true)}
+          // The name and count over the picture come as a transition: the pictures of a section load
+          // together, and their cards are drawn in short steps, not in one long task.
+          onLoad={() => startTransition(() => setLoaded(true))}
           style={{ position: 'absolute', inset: 0 }}
         />
         {/* Once faded out it goes, or it would spin on unseen beneath the picture. */}

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { app_name } from '../../core/appName';
 import { argb, fonts, URLs } from '../../core/URLs';
@@ -27,7 +27,7 @@ const intro =
  */
 export function HomepageView({ screen }: { screen: homepage }) {
   const state = useScreenState(() => takePrepared() ?? new _homepageState(screen));
-  const slices = useSlices(4);
+  const slices = useSlices(5);
   // The ad is asked for with the page, though its box is drawn a task later.
   useEffect(() => state.nativeAd.start(), [state.nativeAd]);
   const navigator = useNavigator();
@@ -113,14 +113,10 @@ export function HomepageView({ screen }: { screen: homepage }) {
         />
       </div>
       {/* The page is drawn in slices, each in a task after a frame: the title and the cover first, then the
-          sections in view, then what lies below the fold of a phone in three more. */}
-      {slices >= 1 ? (
-        <>
-          {section('breakfast_list')}
-          {section('lunch_list')}
-        </>
-      ) : null}
-      {slices >= 2 ? (
+          section in view, then what lies below the fold of a phone in four more. */}
+      {slices >= 1 ? section('breakfast_list') : null}
+      {slices >= 2 ? section('lunch_list') : null}
+      {slices >= 3 ? (
         <>
           <hr className="mv-divider" />
           <ProCard />
@@ -129,22 +125,26 @@ export function HomepageView({ screen }: { screen: homepage }) {
           {section('dinner_list')}
         </>
       ) : null}
-      {slices >= 3 ? (
+      {slices >= 4 ? (
         <>
           {section('fast_food_list')}
           {section('dessert_list')}
         </>
       ) : null}
-      {slices >= 4 ? section('keto_list') : null}
+      {slices >= 5 ? section('keto_list') : null}
     </div>
   );
 }
 
-/** How many of `count` slices are drawn: none in the view's first frame, one more in a task after each frame. */
+/**
+ * How many of `count` slices are drawn: none in the view's first frame, one more after each frame. Each is
+ * drawn as a transition, which yields to the page every few milliseconds (a tap meanwhile is answered),
+ * not as one long task.
+ */
 function useSlices(count: number): number {
   const [drawn, setDrawn] = useState(0);
   useEffect(
-    () => (drawn >= count ? undefined : afterFirstPaint(() => setDrawn((n) => n + 1))),
+    () => (drawn >= count ? undefined : afterFirstPaint(() => startTransition(() => setDrawn((n) => n + 1)))),
     [drawn, count],
   );
   return drawn;
