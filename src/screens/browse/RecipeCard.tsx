@@ -21,8 +21,8 @@ const valueSize = { fontSize: URLs.read_time_font_style.fontSize };
 
 /**
  * The cards of a list, one per record in order. A hundred cards drawn at once are one long task, so the
- * first third of a screen is drawn with the list and the rest follow after each painted frame, as many at a
- * time as fit in a short slice of the main thread (measured on the cards drawn so far).
+ * first card is drawn with the list and the rest follow after each painted frame, as many at a time as fit
+ * in a short slice of the main thread (measured on the cards drawn so far).
  */
 export function RecipeCardList({
   records,
@@ -61,20 +61,23 @@ const ListedCard = memo(function ListedCard({
   return <RecipeCard {...card} onTap={() => onOpen(index)} />;
 });
 
-/** Height of a card with its margins. */
-const CARD_HEIGHT = 156;
+/**
+ * Cards drawn with the list. The list's first frame also pays what only the first card costs (the first
+ * text of each face and size, the first icons), about as much again as a card: it draws one.
+ */
+const FIRST = 1;
 /** Main-thread time a step may take; the frame that shows its cards comes on top. */
 const STEP_BUDGET_MS = 16;
 /** The most cards of one step: a step's time is known only once it has run. */
 const MAX_STEP = 16;
 
 /**
- * How many of the records are drawn: a third of a screen at once (the list's first frame then costs a third
- * as much, and the screen's top is drawn first), then more after every painted frame. The same records in a
- * new array (a redraw of the screen) keep what is drawn.
+ * How many of the records are drawn: the first at once, then more after every painted frame (1, 2, 4 …, so
+ * the screen fills from its top a card or two per frame). The same records in a new array (a redraw of the
+ * screen) keep what is drawn.
  */
 function useCardsInStep(records: readonly getpostsModel[]): number {
-  const first = Math.ceil(innerHeight / CARD_HEIGHT / 3);
+  const first = FIRST;
   const [step, setStep] = useState({ records, shown: first });
   let shown = step.shown;
   if (step.records !== records) {

@@ -28,9 +28,16 @@ export class _latestState extends ScreenState<latest> {
     this.loaded = this.Categoryallpost();
   }
 
-  /** The records that get a card: the first 30, or all of them when there are fewer. */
+  private cards: readonly getpostsModel[] = [];
+
+  /**
+   * The records that get a card: the first 30, or all of them when there are fewer. The same array while
+   * they stay the same (records are only appended), so a redraw keeps the drawn cards without comparing them.
+   */
   get shown(): readonly getpostsModel[] {
-    return this.posts.slice(0, LATEST_CARDS);
+    const count = Math.min(this.posts.length, LATEST_CARDS);
+    if (this.cards.length !== count) this.cards = this.posts.slice(0, count);
+    return this.cards;
   }
 
   Categoryallpost(): Promise<void> {
