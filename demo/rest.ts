@@ -47,12 +47,14 @@ const contextArg: ArgSchema = {
   values: ['view', 'embed', 'edit'],
   default: 'view',
   description: 'Scope under which the request is made; determines fields present in response.',
+  checkedFirst: true,
 };
 const pageArg: ArgSchema = {
   type: 'integer',
   minimum: 1,
   default: 1,
   description: 'Current page of the collection.',
+  checkedFirst: true,
 };
 const perPageArg: ArgSchema = {
   type: 'integer',
@@ -60,8 +62,13 @@ const perPageArg: ArgSchema = {
   maximum: 100,
   default: 10,
   description: 'Maximum number of items to be returned in result set.',
+  checkedFirst: true,
 };
-const searchArg: ArgSchema = { type: 'string', description: 'Limit results to those matching a string.' };
+const searchArg: ArgSchema = {
+  type: 'string',
+  description: 'Limit results to those matching a string.',
+  checkedFirst: true,
+};
 
 const postArgs: ReadonlyArray<readonly [string, ArgSchema]> = [
   ['context', contextArg],

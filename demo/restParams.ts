@@ -40,7 +40,7 @@ export function parsePhpQuery(query: string): RawParams {
   return params;
 }
 
-export type ArgSchema =
+export type ArgSchema = (
   | { type: 'integer'; minimum?: number; maximum?: number; default?: number; description: string }
   | { type: 'enum'; values: readonly string[]; default?: string; description: string }
   | { type: 'string'; default?: string; description: string }
@@ -52,7 +52,12 @@ export type ArgSchema =
       /** A taxonomy filter: WordPress reads it as one of two schemas, a "Term ID List" or a query object. */
       termList?: true;
     }
-  | { type: 'string-list'; default?: readonly string[]; description: string };
+  | { type: 'string-list'; default?: readonly string[]; description: string }
+) & {
+  /** Checked by its own callback before the others (the base collection arguments): if one of these
+   * fails, only these are reported. */
+  checkedFirst?: true;
+};
 
 export type ArgValue = number | string | boolean | number[] | string[];
 export type Args = Map<string, ArgValue>;
@@ -145,21 +150,33 @@ function validate(name: string, raw: RawParam, spec: ArgSchema): ArgValue | Para
 
 export type ParamsResult = { ok: true; args: Args } | { ok: false; error: PhpValue };
 
-/** Validates the given parameters in the order the arguments are registered; unknown ones are ignored. */
+/**
+ * Validates the given parameters as WordPress does, in two rounds: first the arguments with their own check,
+ * in the order they are registered; then, if those passed, the others in the order the query gives them.
+ * A round with failures ends the request with all of its failures; unknown parameters are ignored.
+ */
 export function readArgs(raw: RawParams, specs: ReadonlyArray<readonly [string, ArgSchema]>): ParamsResult {
   const args: Args = new Map();
-  const failures: [string, ParamError][] = [];
-  for (const [name, spec] of specs) {
-    const given = raw.get(name);
-    if (given === undefined) {
-      if (spec.default !== undefined) args.set(name, spec.default as ArgValue);
-      continue;
+  const bySpec = new Map(specs);
+  const check = (names: Iterable<string>, first: boolean): [string, ParamError][] => {
+    const failures: [string, ParamError][] = [];
+    for (const name of names) {
+      const spec = bySpec.get(name);
+      const given = raw.get(name);
+      if (!spec || given === undefined || !!spec.checkedFirst !== first) continue;
+      const value = validate(name, given, spec);
+      if (typeof value === 'object' && !Array.isArray(value)) failures.push([name, value]);
+      else args.set(name, value);
     }
-    const value = validate(name, given, spec);
-    if (typeof value === 'object' && !Array.isArray(value)) failures.push([name, value]);
-    else args.set(name, value);
+    return failures;
+  };
+  const failures = check(bySpec.keys(), true);
+  if (failures.length === 0) failures.push(...check(raw.keys(), false));
+  if (failures.length === 0) {
+    for (const [name, spec] of specs)
+      if (!args.has(name) && spec.default !== undefined) args.set(name, spec.default as ArgValue);
+    return { ok: true, args };
   }
-  if (failures.length === 0) return { ok: true, args };
   return {
     ok: false,
     error: {

@@ -232,9 +232,18 @@ describe('paging and argument errors', () => {
     });
   });
 
-  it('names every bad parameter at once, in the order the site checks them', async () => {
-    const { json } = await getJson('/wp-json/wp/v2/categories?orderby=colour&per_page=500');
-    expect((json as Item).message).toBe('Invalid parameter(s): per_page, orderby');
+  // WordPress checks the base arguments (context, page, per_page, search) first, in their order, and stops
+  // there if one fails; then the others, in the order the query gives them.
+  it.each([
+    ['categories?orderby=colour&per_page=500', 'per_page'],
+    ['posts?context=bad&order=up', 'context'],
+    ['posts?per_page=ten&page=0', 'page, per_page'],
+    ['posts?categories=abc&order=up', 'categories, order'],
+    ['posts?order=up&categories=abc', 'order, categories'],
+    ['categories?hide_empty=x&order=up&include=a', 'hide_empty, order, include'],
+  ])('names the bad parameters of %s as the site does: %s', async (query, names) => {
+    const { json } = await getJson(`/wp-json/wp/v2/${query}`);
+    expect((json as Item).message).toBe(`Invalid parameter(s): ${names}`);
   });
 });
 
