@@ -20,6 +20,7 @@ import '@fontsource/lobster/400.css';
 import './theme/theme.css';
 import './theme/global.css';
 import { createAppStack, MyAppView } from './app/MyAppView';
+import type { ScreenStack } from './app/navigation/screenStack';
 import { createAppServices, type AppServices } from './app/services';
 import { openResponseCache } from './content/responseCache';
 import { createPlatform } from './platform/create';
@@ -89,6 +90,7 @@ function main(): void {
   const platform = createPlatform();
   installPlatform(platform);
   let services: AppServices;
+  let stack: ScreenStack;
   inTurn([
     // What lives for the whole run is made here, once, and handed down.
     () => (services = createAppServices(platform)),
@@ -98,8 +100,9 @@ function main(): void {
       // Each favourite's cooking time, servings and the time it was added, kept beside its row.
       services.keeping.follow();
     },
-    // 1. The application root.
-    () => render(services),
+    // 1. The application root: its screens (restored from the address), then its first drawing.
+    () => (stack = createAppStack(services)),
+    () => render(services, stack),
     // 2. Open the bookmark database.
     () => services.bookmarks.loadDatabase().catch((error: unknown) => debugLog.error(error)),
     // The content queries' JSON worker and cache database get ready while the splash shows.
@@ -118,8 +121,8 @@ function main(): void {
  * The first drawing is a transition: React renders it in slices that give the page back every few
  * milliseconds (the splash's frames go on), and commits it whole.
  */
-function render(services: AppServices): void {
-  const app = <MyAppView stack={createAppStack(services)} services={services} />;
+function render(services: AppServices, stack: ScreenStack): void {
+  const app = <MyAppView stack={stack} services={services} />;
   const root = createRoot(document.getElementById('root')!);
   // Development builds rehearse every mount, so effects that would not survive a remount show up early.
   startTransition(() => root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
