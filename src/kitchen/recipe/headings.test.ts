@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { article, headedPasta, headedScones, headedSoup } from './fixtures/headed';
+import * as endings from './fixtures/plainEndings';
 import { recipeFromHeadings } from './headings';
 import { parseHtml } from './html';
 
@@ -64,5 +65,100 @@ describe('recipes under their own headings', () => {
     expect(read('<ul><li>1 egg</li></ul>')).toBeUndefined();
     // An h1 or an h5 does not start a section.
     expect(read('<h1>Ingredients</h1><ul><li>1 egg</li></ul>')).toBeUndefined();
+  });
+});
+
+describe('where the method ends', () => {
+  const loaf = [
+    'Mix the flour and yeast, then stir in the water to a rough dough.',
+    'Knead for 10 minutes, cover and leave to rise for 1 hour.',
+    'Shape, put into a greased tin and bake at 220°C for 30 minutes.',
+  ];
+  const short = [
+    'Mix the flour and yeast, then stir in the water.',
+    'Knead for 10 minutes and leave to rise for 1 hour.',
+    'Bake at 220°C for 30 minutes.',
+  ];
+
+  it.each<[string, string, string[]]>([
+    ['paragraph steps before a "Note:"', endings.classicParagraphsNote, loaf],
+    ['numbered paragraphs before an unnumbered remark', endings.classicNumberedRemark, short],
+    [
+      'lines of one paragraph before "Enjoy!"',
+      endings.classicLinesEnjoy,
+      ['Mix everything to a dough.', 'Knead and leave to rise.', 'Bake at 220°C for 30 minutes.'],
+    ],
+    ['a list before a bold "Tips" line and its list', endings.blockListTips, short],
+    ['paragraph steps before a lower "Recipe notes" heading', endings.blockParagraphsNotesHeading, short],
+    ['paragraph steps before "Storage –" and "Variation:"', endings.blockParagraphsStorage, short],
+    [
+      'paragraph steps before a servings line',
+      endings.classicParagraphsServes,
+      ['Mix the flour and yeast, then stir in the water.', 'Knead, rise and bake at 220°C for 30 minutes.'],
+    ],
+  ])('stops at the notes: %s', (_name, html, steps) => {
+    expect(read(html)?.steps.map((step) => step.text)).toEqual(steps);
+  });
+
+  it.each<[string, string, string[]]>([
+    [
+      'a note before the first step, "Tip in" and "Enjoy" inside steps, bold step groups',
+      endings.stepsThatStay,
+      [
+        'For the dough: Mix the flour and yeast.',
+        'For the dough: Tip in the water and stir to a rough dough.',
+        'To bake: Shape and bake at 220°C for 30 minutes.',
+        'To bake: Enjoy the smell, then cool on a rack before slicing.',
+      ],
+    ],
+    [
+      'an introduction and a note before the list',
+      '<h2>Ingredients</h2><ul><li>1 egg</li></ul><h2>Method</h2><p>Read it all first.</p><p>Note: the pan must be hot.</p><ol><li>Whisk.</li><li>Fry.</li></ol>',
+      ['Whisk.', 'Fry.'],
+    ],
+    [
+      'unnumbered lines between numbered paragraphs',
+      '<h2>Ingredients</h2><ul><li>1 egg</li></ul><h2>Method</h2><p>1. Whisk.</p><p>Season well.</p><p>2. Fry.</p>',
+      ['Whisk.', 'Season well.', 'Fry.'],
+    ],
+    [
+      'a single numbered paragraph with plain ones after it',
+      '<h2>Ingredients</h2><ul><li>1 egg</li></ul><h2>Method</h2><p>1. Whisk.</p><p>Fry.</p>',
+      ['Whisk.', 'Fry.'],
+    ],
+  ])('keeps every step: %s', (_name, html, steps) => {
+    expect(read(html)?.steps.map((step) => (step.group ? `${step.group}: ${step.text}` : step.text))).toEqual(
+      steps,
+    );
+  });
+
+  it("keeps every fixture's steps", () => {
+    expect([headedPasta, headedSoup, headedScones].map((html) => read(html)?.steps.length)).toEqual([
+      3, 3, 2,
+    ]);
+  });
+});
+
+describe('the yield from a line of its own', () => {
+  it.each<[string, string, { amount: number; text: string } | undefined]>([
+    ['in the intro', endings.yieldIntro, { amount: 12, text: 'Makes 12 muffins' }],
+    ['in the ingredients heading, a range', endings.yieldInHeading, { amount: 4, text: 'serves 4-6' }],
+    ['as a list item of the ingredients', endings.yieldListItem, { amount: 4, text: 'Servings: 4' }],
+    ['among other facts on one line', endings.yieldFactsLine, { amount: 2, text: 'Yield: 2 loaves' }],
+    ['under the ingredients heading', endings.yieldForPeople, { amount: 4, text: 'For 4 people' }],
+    ['nowhere but in prose and a step', endings.yieldOnlyInSteps, undefined],
+    ['nowhere at all', headedPasta, undefined],
+  ])('%s', (_name, html, expected) => {
+    expect(read(html)?.yield).toEqual(expected);
+  });
+
+  it('does not take the servings line for an ingredient', () => {
+    expect(groups(endings.yieldListItem)).toEqual([[undefined, ['400 g spaghetti', '2 tbsp olive oil']]]);
+  });
+
+  it('takes no yield from a method written before the ingredients', () => {
+    const html =
+      '<h2>Method</h2><p>Makes 12.</p><p>Bake for 20 minutes.</p><h2>Ingredients</h2><ul><li>1 egg</li></ul>';
+    expect(read(html)?.yield).toBeUndefined();
   });
 });
