@@ -11,6 +11,7 @@ import {
   type HtmlNode,
 } from './html';
 import { groupHeading, lineFromParts, parseIngredientLine, withGivenAmount } from './ingredientLine';
+import { ASIDE_CLASSES, YIELD_SCALE_CLASS } from './hiddenInCards';
 import { GroupBuilder, LIMITS, StepBuilder, yieldFromTexts } from './recipeParts';
 import type { IngredientLine, Recipe, RecipeTimes } from './types';
 
@@ -22,14 +23,7 @@ const TIME_KINDS = ['prep', 'cook', 'total'] as const;
 
 /** Check boxes and words only screen readers hear. */
 function isAside(element: HtmlElement): boolean {
-  return (
-    element.tagName === 'input' ||
-    hasClass(element, 'sr-only') ||
-    hasClass(element, 'screen-reader-text') ||
-    hasClass(element, 'wprm-screen-reader-text') ||
-    hasClass(element, 'wprm-checkbox-container') ||
-    hasClass(element, 'tr-ingredient-checkbox-container')
-  );
+  return element.tagName === 'input' || ASIDE_CLASSES.some((name) => hasClass(element, name));
 }
 
 const readable = { skip: isAside };
@@ -189,7 +183,7 @@ function groupLabel(block: Block): string | undefined {
 function tastyYield(element: HtmlElement | undefined): Recipe['yield'] {
   if (!element) return undefined;
   const text = textOf(element, {
-    skip: (inner) => isAside(inner) || hasClass(inner, 'tasty-recipes-yield-scale'),
+    skip: (inner) => isAside(inner) || hasClass(inner, YIELD_SCALE_CLASS),
   });
   return yieldFromTexts([text.replace(/\n/g, ' ')]);
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HtmlTags } from './HtmlTags';
 import { domTree, type HtmlTree } from './htmlTrees';
 import { parse5Tree } from './parse5Tree';
+import { tastyCard, wprmCard } from '../../kitchen/recipe/fixtures/cards';
 
 // The app strips with the page's DOMParser, Node with parse5: the same table holds for both (the DOM here
 // is jsdom's; the browser tests share a recipe through Chromium's).
@@ -91,5 +92,29 @@ describe('HtmlTags.removeTag', () => {
     HtmlTags.removeTag('<b>x</b>', () => order.push('callback'));
     order.push('returned');
     expect(order).toEqual(['callback', 'returned']);
+  });
+});
+
+describe.each(trees)("shared text leaves out what the site's page hides, with %s", (_parser, tree) => {
+  const collapsed = (html: string) => strip(html, tree).replace(/\s+/g, ' ');
+  it.each([
+    ['a recipe-maker card', wprmCard, ['prep time 15 mins', 'cook time 1 hr 10 mins', 'garlic minced']],
+    ["the other plugin's card", tastyCard, ['Yield: 10 slices', 'Ingredients', '3 ripe bananas, mashed']],
+    [
+      'servings buttons, a hidden block, a screen-reader heading',
+      '<p>Serves 4</p><div class="wprm-recipe-adjustable-servings-container wprm-toggle-container"><button>1x</button><button>2x</button></div>' +
+        '<div hidden>Scale</div><h3 class="visually-hidden">Scale</h3><table><tr><td>a</td><td class="sr-only">1x</td></tr></table>',
+      ['Serves 4', 'a'],
+    ],
+  ])('%s', (_name, html, shown) => {
+    const text = collapsed(html);
+    expect(text).not.toMatch(/▢|minutes mins|hour hr|\dx\b|Scale/);
+    for (const part of shown) expect(text).toContain(part);
+  });
+
+  it('keeps classes that only contain a hidden class name', () => {
+    expect(strip('<p class="hidden-gem not-sr-only">Kept</p><div hidden="until-found">too</div>', tree)).toBe(
+      'Kept\n\ntoo',
+    );
   });
 });

@@ -10,6 +10,8 @@ import {
   titleHtml,
   withoutFetches,
 } from './recipeBody';
+import { recipeShareText } from './shareText';
+import { tastyCard, wprmCard } from '../../kitchen/recipe/fixtures/cards';
 
 const styleOf = (body: Element, selector: string) =>
   (body.querySelector(selector) as HTMLElement | null)!.style;
@@ -471,5 +473,134 @@ describe('what follows a drawing or formula stays readable', () => {
     expect(link.hasAttribute('onclick')).toBe(false);
     expect(body.querySelector('p')!.hasAttribute('onclick')).toBe(false);
     expect(body.innerHTML).not.toMatch(/elsewhere|__hacked|image/);
+  });
+});
+
+describe("what the site's page hides stays hidden", () => {
+  // The servings buttons as the recipe-maker plugin writes them, which only its scripts make work.
+  const wprmServings =
+    '<div class="wprm-recipe-adjustable-servings-container wprm-recipe-adjustable-servings-101-container wprm-toggle-container wprm-block-text-normal">' +
+    '<button href="#" class="wprm-recipe-adjustable-servings wprm-toggle wprm-toggle-active" data-multiplier="1" aria-label="Adjust servings by 1x">1x</button>' +
+    '<button href="#" class="wprm-recipe-adjustable-servings wprm-toggle" data-multiplier="2" aria-label="Adjust servings by 2x">2x</button></div>';
+  const cards: [string, string, string[]][] = [
+    [
+      'a recipe-maker card',
+      wprmCard.replace('<h3 class="wprm-recipe-header wprm-recipe-ingredients-header', wprmServings + '$&'),
+      [
+        'prep time 15 mins',
+        'cook time 1 hr 10 mins',
+        'Servings 4 people',
+        '1 1/2 lb boneless chicken thighs',
+      ],
+    ],
+    [
+      "the other plugin's card",
+      tastyCard,
+      ['Yield: 10 slices', 'Ingredients', '1/2 cup unsalted butter', 'Pinch of flaky salt'],
+    ],
+  ];
+  const collapsed = (text: string) => text.replace(/\s+/g, ' ');
+  const hiddenWords = /▢|minutes mins|hour hr|\d+x\b|Scale/;
+
+  it.each(cards)('%s: neither the body, its opening nor the share text holds them', (_name, html, shown) => {
+    const body = collapsed(buildRecipeBody(html).textContent ?? '');
+    const opening = collapsed(buildRecipeBodyOpening(html, 3).textContent ?? '');
+    const shared = collapsed(recipeShareText('Dinner', html, undefined));
+    for (const text of [body, shared]) {
+      expect(text).not.toMatch(hiddenWords);
+      for (const part of shown) expect(text).toContain(part);
+    }
+    expect(opening).not.toMatch(hiddenWords);
+    expect(body.startsWith(opening.trimEnd())).toBe(true);
+  });
+
+  it.each([
+    [
+      'classes that only contain a hidden class name',
+      '<p class="hidden-gem not-sr-only wprm-toggle-container-x">Kept</p>',
+    ],
+    ['words the page shows but screen readers skip', '<span aria-hidden="true">Kept</span>'],
+    ['content the page shows when it is searched for', '<div hidden="until-found">Kept</div>'],
+  ])('keeps %s', (_name, html) => {
+    expect(buildRecipeBody(html).textContent).toBe('Kept');
+    expect(recipeShareText('', html, undefined).replace(/\s+/g, '')).toBe(',Kept');
+  });
+
+  it.each([
+    ['the hidden attribute', '<p>Kept</p><div hidden><p>Gone</p></div>'],
+    ['a visually hidden heading', '<h3 class="visually-hidden">Gone</h3><p>Kept</p>'],
+    [
+      'a screen-reader label among other classes',
+      '<p>Kept<span class="label screen-reader-text">Gone</span></p>',
+    ],
+  ])('drops %s with what it holds', (_name, html) => {
+    expect(buildRecipeBody(html).textContent).toBe('Kept');
+    expect(recipeShareText('', html, undefined).replace(/\s+/g, '')).toBe(',Kept');
+  });
+});
+
+describe("a body's pictures", () => {
+  const img = (attributes: string) =>
+    buildRecipeBody(`<p>a</p><img src="https://a.test/p.jpg" ${attributes}>`).querySelector('img')!;
+
+  it.each([
+    [
+      'good candidates',
+      'https://a.test/p-300.jpg 300w, https://a.test/p-600.jpg 600w',
+      'https://a.test/p-300.jpg 300w, https://a.test/p-600.jpg 600w',
+    ],
+    [
+      'relative ones and densities',
+      '/p.jpg, p@2x.jpg 2x,p@1.5x.jpg 1.5x',
+      '/p.jpg, p@2x.jpg 2x, p@1.5x.jpg 1.5x',
+    ],
+    [
+      'commas inside addresses, spaces and line feeds around them',
+      '  https://cdn.test/w_300,h_200/p.jpg  300w ,\n https://cdn.test/w_600,h_400/p.jpg 600w,',
+      'https://cdn.test/w_300,h_200/p.jpg 300w, https://cdn.test/w_600,h_400/p.jpg 600w',
+    ],
+    [
+      'commas ending an address, which end its candidate',
+      'a.jpg, b.jpg,, c.jpg 2x, a,,b.jpg 3x',
+      'a.jpg, b.jpg, c.jpg 2x, a,,b.jpg 3x',
+    ],
+    ['an image data address', 'data:image/png;base64,AAAA 1x', 'data:image/png;base64,AAAA 1x'],
+    ['one bad candidate after good ones', 'https://a.test/p.jpg 1x, javascript:alert(1) 2x', null],
+    ['a script address in capitals and spaces', ' JaVaScRiPt:alert(1) 300w', null],
+    ['a data address of another type', 'p.jpg 1x, data:text/html;base64,PHNjcmlwdD4= 2x', null],
+    ['another scheme', 'https://a.test/p.jpg 1x, vbscript:x 2x', null],
+    ['an unknown descriptor', 'https://a.test/p.jpg 300w 2x', null],
+    ['a descriptor that would hide a second address', 'https://a.test/p.jpg 1x javascript:x', null],
+    ['nothing at all', ' , ', null],
+  ])('srcset with %s', (_name, srcset, kept) => {
+    expect(img(`srcset="${srcset}"`).getAttribute('srcset')).toBe(kept);
+  });
+
+  it.each([
+    ['data:text/html;base64,PHNjcmlwdD4=', null],
+    ['javascript:alert(1)', null],
+    ['data:image/gif;base64,R0lGOD', 'data:image/gif;base64,R0lGOD'],
+  ])('src %s', (src, kept) => {
+    const picture = buildRecipeBody(`<img src="${src}" alt="x">`).querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe(kept);
+  });
+
+  it.each([
+    ['no hints', '', 'lazy', 'async'],
+    ['eager, as the site gives its first picture', 'loading="eager" decoding="sync"', 'eager', 'sync'],
+    ['hints in capitals', 'loading="LAZY" decoding="Auto"', 'lazy', 'auto'],
+    ['values no browser knows', 'loading="soon" decoding="later"', 'lazy', 'async'],
+  ])('loading and decoding with %s', (_name, attributes, loading, decoding) => {
+    const picture = img(attributes);
+    expect([picture.getAttribute('loading'), picture.getAttribute('decoding')]).toEqual([loading, decoding]);
+  });
+
+  it('keeps sizes on pictures only, and the hints on nothing else', () => {
+    const body = buildRecipeBody(
+      '<img src="p.jpg" sizes="(max-width: 600px) 100vw, 600px" srcset="p.jpg 600w">' +
+        '<p sizes="1px" srcset="x.jpg" loading="eager">t</p>',
+    );
+    expect(body.querySelector('img')!.getAttribute('sizes')).toBe('(max-width: 600px) 100vw, 600px');
+    expect(body.querySelector('p')!.getAttributeNames()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { hiddenElement } from '../../kitchen/recipe/hiddenInCards';
 import { elementStyle } from './bodyStyle';
 
 // Recipe bodies and titles are outside input shown inside our own page. They go through DOMPurify with an
@@ -6,7 +7,9 @@ import { elementStyle } from './bodyStyle';
 // javascript: addresses, forms, frames and anything that acts on the page as a whole (style sheets, <link>,
 // <base>, <meta>) do not. Style attributes stay, but the body is shown in a shadow root whose host contains
 // layout and paint, so what they say stays inside the body's box; a declaration that would fetch anything
-// (url(), image-set()) is dropped, so a body reaches other hosts only through its pictures.
+// (url(), image-set()) is dropped, so a body reaches other hosts only through its pictures. What the site's
+// page hides (screen-reader words, hidden elements, plugin buttons that need the plugin's scripts) is
+// dropped with its content before the classes that hide it go.
 
 const BODY_TAGS = [
   'a', 'abbr', 'article', 'aside', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center', 'cite',
@@ -18,8 +21,9 @@ const BODY_TAGS = [
 
 const BODY_ATTRIBUTES = [
   'align', 'alt', 'bgcolor', 'border', 'cellpadding', 'cellspacing', 'cite', 'color', 'colspan', 'datetime',
-  'dir', 'face', 'headers', 'height', 'href', 'id', 'lang', 'name', 'open', 'reversed', 'rowspan', 'scope',
-  'size', 'span', 'src', 'start', 'style', 'title', 'type', 'valign', 'width',
+  'decoding', 'dir', 'face', 'headers', 'height', 'href', 'id', 'lang', 'loading', 'name', 'open', 'reversed',
+  'rowspan', 'scope', 'size', 'sizes', 'span', 'src', 'srcset', 'start', 'style', 'title', 'type', 'valign',
+  'width',
 ]; // prettier-ignore
 
 /** What a recipe body may keep. Everything else is dropped; the text inside dropped elements stays,
@@ -53,12 +57,100 @@ let bodyPurifier: Purifier | undefined;
  */
 function purifyBody(): Purifier {
   if (!bodyPurifier) {
-    bodyPurifier = DOMPurify(window);
-    bodyPurifier.addHook('uponSanitizeElement', keepForeignContent);
-    bodyPurifier.addHook('uponSanitizeAttribute', keepAnchorName);
-    bodyPurifier.addHook('uponSanitizeAttribute', dropFetchingStyle);
+    const body = (bodyPurifier = DOMPurify(window));
+    body.addHook('uponSanitizeElement', dropHidden);
+    body.addHook('uponSanitizeElement', keepForeignContent);
+    body.addHook('uponSanitizeAttribute', keepAnchorName);
+    body.addHook('uponSanitizeAttribute', dropFetchingStyle);
+    body.addHook('uponSanitizeAttribute', (node, data) => checkPictureAttribute(body, node, data));
   }
   return bodyPurifier;
+}
+
+/**
+ * An element the site's page does not show as text goes with all it holds: screen-reader words, the
+ * cards' check boxes and scale buttons, elements marked hidden. Its class is the only sign, and classes
+ * do not stay.
+ */
+function dropHidden(node: Node): void {
+  if (node instanceof Element && hiddenElement((name) => node.getAttribute(name))) node.remove();
+}
+
+type AttributeData = { attrName: string; attrValue: string; keepAttr?: boolean; forceKeepAttr?: boolean };
+
+/** The values a picture's loading and decoding hints may take; any other value drops the hint. */
+const PICTURE_HINTS: Readonly<Record<string, readonly string[]>> = {
+  loading: ['lazy', 'eager'],
+  decoding: ['async', 'sync', 'auto'],
+};
+
+/**
+ * A picture's addresses, in src and in each of srcset's candidates, pass the same rule: the sanitiser's
+ * address rule for src, and a data: address only of an image type. One failing candidate drops the whole
+ * srcset; a kept srcset is written back as read, so the browser reads the very addresses checked.
+ */
+function checkPictureAttribute(purifier: Purifier, node: Element, data: AttributeData): void {
+  const name = data.attrName;
+  if (name === 'loading' || name === 'decoding') {
+    const value = data.attrValue.trim().toLowerCase();
+    data.attrValue = value;
+    if (node.localName !== 'img' || !PICTURE_HINTS[name]?.includes(value)) data.keepAttr = false;
+  } else if (name === 'sizes' || name === 'srcset') {
+    if (node.localName !== 'img') data.keepAttr = false;
+    else if (name === 'srcset') {
+      const candidates = srcsetCandidates(data.attrValue);
+      if (candidates?.every(({ url }) => pictureAddress(purifier, url))) {
+        const checked = candidates.map(({ url, descriptor }) => (descriptor ? `${url} ${descriptor}` : url));
+        // Kept as checked, past the generic address rule, which would judge it as one address.
+        node.setAttribute('srcset', checked.join(', '));
+        data.forceKeepAttr = true;
+      } else data.keepAttr = false;
+    }
+  } else if (name === 'src' && node.localName === 'img' && !pictureAddress(purifier, data.attrValue)) {
+    data.keepAttr = false;
+  }
+}
+
+function pictureAddress(purifier: Purifier, url: string): boolean {
+  const address = url.trim();
+  if (/^data:/i.test(address) && !/^data:image\//i.test(address)) return false;
+  return purifier.isValidAttribute('img', 'src', address);
+}
+
+/** One srcset candidate: its address and its width ("300w") or density ("2x") descriptor, if any. */
+interface Candidate {
+  url: string;
+  descriptor: string;
+}
+
+const DESCRIPTOR = /^(?:\d+w|(?:\d+|\d*\.\d+)(?:e[+-]?\d+)?x)$/i;
+
+/**
+ * A srcset's candidates as the browser splits them: an address runs to the next white space (a comma inside
+ * it is part of it, commas at its end end the candidate), then the descriptor to the next comma. Undefined
+ * when a candidate has more than one descriptor or one this does not know, or when there is none at all.
+ */
+function srcsetCandidates(value: string): Candidate[] | undefined {
+  const candidates: Candidate[] = [];
+  const text = value;
+  let at = 0;
+  // HTML's white space here is ASCII's alone.
+  for (;;) {
+    at += /^[\t\n\f\r ,]*/.exec(text.slice(at))![0].length;
+    if (at >= text.length) break;
+    let url = /^[^\t\n\f\r ]+/.exec(text.slice(at))![0];
+    at += url.length;
+    let descriptor = '';
+    if (/,$/.test(url)) url = url.replace(/,+$/, '');
+    else {
+      const end = text.indexOf(',', at);
+      descriptor = text.slice(at, end < 0 ? text.length : end).replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '');
+      at = end < 0 ? text.length : end + 1;
+      if (descriptor !== '' && !DESCRIPTOR.test(descriptor)) return undefined;
+    }
+    candidates.push({ url, descriptor });
+  }
+  return candidates.length > 0 ? candidates : undefined;
 }
 
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
@@ -299,8 +391,9 @@ function styleBody(sanitized: Element | null | undefined): Element {
     if (element.localName === 'a') inertLink(element);
     if (element.localName === 'img') {
       keepAttributeRatio(element);
-      element.setAttribute('loading', 'lazy');
-      element.setAttribute('decoding', 'async');
+      // Unless the post says otherwise, a picture loads as the reader nears it and decodes off the frame.
+      if (!element.hasAttribute('loading')) element.setAttribute('loading', 'lazy');
+      if (!element.hasAttribute('decoding')) element.setAttribute('decoding', 'async');
     }
   }
   return body;
