@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { tastyCard, wprmCard } from './fixtures/cards';
 import { article, headedPasta, headedSoup } from './fixtures/headed';
+import { classicParagraphsNote, yieldInHeading, yieldIntro } from './fixtures/plainEndings';
 import { readRecipe } from './readRecipe';
+import { ServingsScale } from './servingsScale';
 
 const metadata = (name: string, ingredients: unknown[], extra: Record<string, unknown> = {}) => ({
   '@context': 'https://schema.org',
@@ -130,6 +132,19 @@ describe("the site's own fields", () => {
     const recipe = readRecipe(post(headedPasta, { Serving: { n: 2 }, time: ['20 min'] }));
     expect(recipe?.yield).toBeUndefined();
     expect(recipe?.times).toBeUndefined();
+  });
+});
+
+describe('a plain post that names its servings', () => {
+  it.each<[string, string, ReturnType<typeof post>]>([
+    ['a servings line in the intro', '12 servings', post(yieldIntro)],
+    ['a range in the ingredients heading', '4 servings', post(yieldInHeading)],
+    ["the post's own line over the site's field", '12 servings', post(yieldIntro, { Serving: '6' })],
+    ['no line', '×1', post(classicParagraphsNote)],
+  ])('%s: %s', (_name, label, input) => {
+    const recipe = readRecipe(input);
+    expect(recipe?.source).toBe('headings');
+    expect(ServingsScale.forRecipe(recipe ?? {}).label).toBe(label);
   });
 });
 
