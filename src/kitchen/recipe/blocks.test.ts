@@ -26,6 +26,15 @@ describe('a body as a reader meets it', () => {
     ).toEqual(['li:Dough', 'li:1 cup flour', 'li:1 egg', 'li:Salt']);
   });
 
+  it('gives the bold words a paragraph opens with, and none when it opens otherwise or is all bold', () => {
+    const leads = blocksOf(
+      parseHtml(
+        '<p> <strong>Storage</strong> Keeps for a week.</p><p>Keep <b>cold</b>.</p><p><b>For the sauce</b></p>',
+      ),
+    ).map((block) => (block.kind === 'paragraph' ? (block.lead ?? null) : block.kind));
+    expect(leads).toEqual(['Storage', null, null]);
+  });
+
   it('passes over scripts and forms, and a paragraph only partly bold is not bold', () => {
     expect(
       shape('<script>x</script><form><p>Sign up</p></form><p><b>Tip:</b> use ripe bananas.</p>'),

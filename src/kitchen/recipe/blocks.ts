@@ -14,7 +14,13 @@ import {
 export type Block =
   | { kind: 'heading'; level: number; text: string }
   | { kind: 'item'; text: string; element: HtmlElement }
-  | { kind: 'paragraph'; lines: string[]; bold: boolean };
+  | {
+      kind: 'paragraph';
+      lines: string[];
+      bold: boolean;
+      /** The bold words a paragraph opens with, when the rest is not bold ("<b>Tip</b> chill it first"). */
+      lead?: string;
+    };
 
 /** More blocks than this is no recipe post; the rest of the body is not read. */
 export const MAX_BLOCKS = 5000;
@@ -56,7 +62,11 @@ export function blocksOf(root: HtmlNode, options: BlockOptions = {}): Block[] {
     }
     if (element.tagName === 'p') {
       const lines = textOf(element, textOptions).split('\n').filter(Boolean);
-      if (lines.length > 0) blocks.push({ kind: 'paragraph', lines, bold: isAllBold(element) });
+      if (lines.length > 0) {
+        const bold = isAllBold(element);
+        const lead = bold ? undefined : boldLead(element);
+        blocks.push(lead ? { kind: 'paragraph', lines, bold, lead } : { kind: 'paragraph', lines, bold });
+      }
       return false;
     }
     return undefined;
@@ -73,4 +83,17 @@ function isList(element: HtmlElement): boolean {
 function isAllBold(paragraph: HtmlElement): boolean {
   const outside = textOf(paragraph, { skip: (element) => BOLD.has(element.tagName) });
   return outside.trim() === '' && textOf(paragraph).trim() !== '';
+}
+
+/** The text of the bold element a paragraph starts with, if it starts with one. */
+function boldLead(paragraph: HtmlElement): string | undefined {
+  for (const child of childrenOf(paragraph)) {
+    if (!isElement(child)) {
+      if ('value' in child && child.value.trim() === '') continue;
+      return undefined;
+    }
+    if (!BOLD.has(child.tagName)) return undefined;
+    return textOf(child).replace(/\s+/g, ' ').trim() || undefined;
+  }
+  return undefined;
 }

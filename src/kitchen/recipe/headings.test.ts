@@ -92,6 +92,11 @@ describe('where the method ends', () => {
     ['paragraph steps before a lower "Recipe notes" heading', endings.blockParagraphsNotesHeading, short],
     ['paragraph steps before "Storage –" and "Variation:"', endings.blockParagraphsStorage, short],
     [
+      'paragraph steps before a bold "Storage" and "Did you make this"',
+      endings.blockParagraphsBoldLead,
+      short,
+    ],
+    [
       'paragraph steps before a servings line',
       endings.classicParagraphsServes,
       ['Mix the flour and yeast, then stir in the water.', 'Knead, rise and bake at 220°C for 30 minutes.'],
@@ -146,14 +151,16 @@ describe('the yield from a line of its own', () => {
     ['as a list item of the ingredients', endings.yieldListItem, { amount: 4, text: 'Servings: 4' }],
     ['among other facts on one line', endings.yieldFactsLine, { amount: 2, text: 'Yield: 2 loaves' }],
     ['under the ingredients heading', endings.yieldForPeople, { amount: 4, text: 'For 4 people' }],
+    ['as a bold line over the list', endings.yieldBoldLine, { amount: 2, text: 'Serves 2' }],
     ['nowhere but in prose and a step', endings.yieldOnlyInSteps, undefined],
     ['nowhere at all', headedPasta, undefined],
   ])('%s', (_name, html, expected) => {
     expect(read(html)?.yield).toEqual(expected);
   });
 
-  it('does not take the servings line for an ingredient', () => {
+  it('does not take the servings line for an ingredient or a group name', () => {
     expect(groups(endings.yieldListItem)).toEqual([[undefined, ['400 g spaghetti', '2 tbsp olive oil']]]);
+    expect(groups(endings.yieldBoldLine)).toEqual([[undefined, ['2 eggs', '1 tbsp butter']]]);
   });
 
   it('takes no yield from a method written before the ingredients', () => {

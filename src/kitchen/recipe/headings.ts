@@ -55,13 +55,13 @@ function ingredientsOf(section: readonly Block[]): Recipe['groups'] {
   const builder = new GroupBuilder();
   const hasItems = section.some((block) => block.kind === 'item');
   for (const block of section) {
+    if (isYieldBlock(block)) continue;
     const label = groupName(block);
     if (label) {
       builder.startGroup(label);
       continue;
     }
     if (block.kind === 'item') {
-      if (yieldOfLine(block.text)) continue;
       if (!builder.addText(block.text)) break;
     } else if (block.kind === 'paragraph' && !hasItems) {
       // Without a list, only lines that start with an amount are taken for ingredients.
@@ -149,22 +149,33 @@ const NUMBERED = /^(?:step\s*\d+\b|\d+\s*[.)](?!\d))/i;
 
 // The words a post's notes after the method start with; "Tip in the tomatoes" is a step, "Tip:" is not.
 const NOTE_WORD = String.raw`(?:(?:recipe|cook'?s|chef'?s|top|pro|kitchen|my|our)\s+)?(?:notes?|tips?|storage|storing|serving\s+suggestions?|serving\s+ideas?|variations?|substitutions?|make[-\s]ahead|leftovers|nutrition(?:al)?(?:\s+info(?:rmation)?)?|n\.?\s?b\.?|p\.?\s?s\.?)`;
-/** A paragraph: the word, then a colon, a dash or the end of the line; or "Enjoy …", or "Note that …". */
+// What posts say once the cooking is done.
+const SIGN_OFF = String.raw`enjoy\b|happy\s+(?:baking|cooking)\b|bon\s+app[eé]tit\b|(?:did|if)\s+you\s+(?:make|try|made|tried)\s+(?:this|it)\b`;
+/** A paragraph: the word, then a colon, a dash or the end of the line; "Note that …"; a send-off. */
 const NOTE_PARAGRAPH = new RegExp(
-  String.raw`^(?:${NOTE_WORD}(?:\s*[:\-–—!.)]|$)|enjoy\b|note\s+that\b)`,
+  String.raw`^(?:${NOTE_WORD}(?:\s*[:\-–—!.)]|$)|note\s+that\b|${SIGN_OFF})`,
   'iu',
 );
 /** A label (a heading, a bold line, "Notes:"): the word starts it ("Tips for success"). */
 const NOTE_LABEL = new RegExp(String.raw`^${NOTE_WORD}(?![\p{L}])`, 'iu');
 
 function isNote(block: Block): boolean {
-  const label = groupName(block);
-  if (label !== undefined && !STEP_HEADING.test(label)) return NOTE_LABEL.test(label.replace(/[‘’]/g, "'"));
-  if (block.kind !== 'paragraph') return false;
-  const [first = ''] = block.lines;
   // A "Serves 4" after the method is no step either.
-  if (block.lines.length === 1 && yieldOfLine(first)) return true;
-  return NOTE_PARAGRAPH.test(first.replace(/[‘’]/g, "'").trim());
+  if (isYieldBlock(block)) return true;
+  const label = groupName(block);
+  if (label !== undefined && !STEP_HEADING.test(label)) return NOTE_LABEL.test(straight(label));
+  if (block.kind !== 'paragraph') return false;
+  if (block.lead && NOTE_LABEL.test(straight(block.lead))) return true;
+  return NOTE_PARAGRAPH.test(straight(block.lines[0] ?? '').trim());
+}
+
+const straight = (text: string) => text.replace(/[‘’]/g, "'");
+
+/** A heading, an item or a paragraph that only says how much the recipe makes. */
+function isYieldBlock(block: Block): boolean {
+  if (block.kind === 'paragraph')
+    return block.lines.length === 1 && yieldOfLine(block.lines[0] ?? '') !== undefined;
+  return yieldOfLine(block.text) !== undefined;
 }
 
 /**
@@ -176,7 +187,7 @@ function yieldNear(blocks: readonly Block[], at: number, section: readonly Block
   const fromHeading = heading?.kind === 'heading' ? headingYield(heading.text) : undefined;
   if (fromHeading) return fromHeading;
   for (const block of [...outsideMethods(blocks.slice(0, at)), ...section]) {
-    const lines = block.kind === 'item' ? [block.text] : block.kind === 'paragraph' ? block.lines : [];
+    const lines = block.kind === 'paragraph' ? block.lines : [block.text];
     for (const line of lines) {
       const found = yieldOfLine(line);
       if (found) return found;
