@@ -264,6 +264,11 @@ describe("a body's opening", () => {
       '<dl><dt>a<dd>b</dl><ol><li>1<li>2</ol><select><option>o</select><plaintext><p>x',
       1,
     ],
+    [
+      'hidden blocks and words that go, pictures with addresses that stay',
+      '<p>1<span class="sr-only"> one</span></p><div hidden><p>h</p></div><img srcset="a.jpg 1x, b.jpg 2x">',
+      2,
+    ],
     ['a frameset after the blocks', '<p></p><p></p><div></div><frameset><frame></frameset>', 1],
   ])(
     '%s: the same whatever the first cut',
