@@ -107,38 +107,29 @@ const STEP_HEADING = /^step\s*\d+\s*[:.)-]?\s*$/i;
 /**
  * The method without what follows it: the first note once steps have been seen (a note before any step
  * is passed over), and, where the steps are numbered paragraphs, the paragraphs after the last of them.
+ * Steps seen are list items or lines of paragraphs; one line before a note with a list still to come
+ * is taken for an introduction to that list rather than a step.
  */
 function methodOf(section: readonly Block[]): Block[] {
   const method: Block[] = [];
+  const lastItem = section.findLastIndex((block) => block.kind === 'item');
+  let items = 0;
+  let lines = 0;
   for (const [at, block] of section.entries()) {
     if (isNote(block)) {
-      if (stepsSeen(method, section.slice(at + 1), block)) break;
+      const seen =
+        items > 0 || lines >= 2 || (lines === 1 && (groupName(block) !== undefined || lastItem < at));
+      if (seen) break;
       continue;
     }
     method.push(block);
+    if (block.kind === 'item') items++;
+    else if (block.kind === 'paragraph' && groupName(block) === undefined) lines += block.lines.length;
   }
-  if (method.some((block) => block.kind === 'item')) return method;
+  if (items > 0) return method;
   const numbered = method.filter(isNumberedParagraph);
   if (numbered.length < 2) return method;
   return method.slice(0, method.lastIndexOf(numbered.at(-1) as Block) + 1);
-}
-
-/**
- * Whether the blocks before a note hold steps: list items, or lines of paragraphs. One line before a
- * note with a list still to come is taken for an introduction to that list rather than a step.
- */
-function stepsSeen(before: readonly Block[], after: readonly Block[], note: Block): boolean {
-  if (before.some((block) => block.kind === 'item')) return true;
-  const lines = before
-    .filter(isStepLike)
-    .reduce((lines, block) => lines + (block.kind === 'paragraph' ? block.lines.length : 0), 0);
-  if (lines >= 2) return true;
-  const labelled = groupName(note) !== undefined;
-  return lines === 1 && (labelled || !after.some((block) => block.kind === 'item'));
-}
-
-function isStepLike(block: Block): boolean {
-  return block.kind === 'paragraph' && groupName(block) === undefined;
 }
 
 function isNumberedParagraph(block: Block): boolean {
