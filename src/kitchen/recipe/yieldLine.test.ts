@@ -17,6 +17,8 @@ describe('a yield line', () => {
     ['Yield: 2 loaves', 2],
     ['Yields 16 squares', 16],
     ['Servings: 4', 4],
+    ['Yield: Serves 4-6', 4],
+    ['Servings: for 4 people', 4],
     ['Portions – 6', 6],
     ['For 4 people', 4],
     ['For 2–3 persons', 2],
@@ -26,6 +28,7 @@ describe('a yield line', () => {
     // Sentences and steps that mention serving, and lines that only look like one.
     ['Serve 3 slices each.', undefined],
     ['Serving suggestion: with crusty bread', undefined],
+    ['Yield: serves serves 4', undefined],
     ['This serves 4 people generously.', undefined],
     ['For the sauce', undefined],
     ['For 20 minutes, until golden', undefined],

@@ -53,12 +53,16 @@ export function yieldOfLine(line: string, options: YieldLineOptions = {}): Recip
   return undefined;
 }
 
-function yieldOfPart(text: string, options: YieldLineOptions): RecipeYield | undefined {
+function yieldOfPart(text: string, options: YieldLineOptions, nested = false): RecipeYield | undefined {
   if (!text || text.length > MAX_LINE_CHARS) return undefined;
   const lead = LEAD.exec(text);
   if (lead) {
-    const amount = amountAtStart(text.slice(lead[0].length));
-    return amount ? { amount: amount.value, text } : undefined;
+    const rest = text.slice(lead[0].length);
+    const amount = amountAtStart(rest);
+    if (amount) return { amount: amount.value, text };
+    // "Yield: Serves 4", "Servings: for 4 people".
+    const inner = nested ? undefined : yieldOfPart(rest, options, true);
+    return inner ? { ...inner, text } : undefined;
   }
   const forLead = FOR.exec(text);
   const rest = forLead ? text.slice(forLead[0].length) : text;
