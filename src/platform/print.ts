@@ -20,12 +20,24 @@ const nativePrint: PrintPort = {
 /** The complete document that is printed: the job's name as title, its page rule, its sanitised HTML. */
 export function printDocument(job: PrintJob): string {
   const { width, height, margin } = job.page;
-  const body = DOMPurify.sanitize(job.html, {
+  const sanitised = DOMPurify.sanitize(job.html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: [
       'style', 'link', 'base', 'meta', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed',
     ], // prettier-ignore
+    // A lazy picture in the hidden frame would never load: the page is printed once every picture has.
+    FORBID_ATTR: ['loading'],
+    RETURN_DOM_FRAGMENT: true,
   });
+  const clean = sanitised ?? new DocumentFragment();
+  const { leaveOut } = job;
+  if (leaveOut) {
+    for (const element of Array.from(clean.querySelectorAll('*')))
+      if (leaveOut((name) => element.getAttribute(name))) element.remove();
+  }
+  const holder = clean.ownerDocument.createElement('div');
+  holder.append(clean);
+  const body = holder.innerHTML;
   return [
     '<!doctype html><html><head><meta charset="utf-8">',
     `<title>${escapeText(job.name)}</title>`,

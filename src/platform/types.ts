@@ -43,6 +43,8 @@ export interface PrintJob {
   html: string;
   /** Page size and margins in points. */
   page: { width: number; height: number; margin: number };
+  /** Elements of `html` the page leaves out (what the site's own page never shows), read by their attributes. */
+  leaveOut?: (attribute: (name: string) => string | null) => boolean;
 }
 export interface PrintPort {
   print(job: PrintJob): Promise<void>;

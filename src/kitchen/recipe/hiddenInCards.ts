@@ -24,6 +24,8 @@ export const HIDDEN_IN_BODY: ReadonlySet<string> = new Set([
   'tasty-recipes-scale-container',
   'wprm-recipe-adjustable-servings-container',
   'wprm-toggle-container',
+  // The card's unit switch, links that do nothing without the plugin.
+  'wprm-unit-conversion-container',
 ]);
 
 /** Whether a class attribute's value names a class a copy of the body leaves out. */

@@ -1,3 +1,4 @@
+import { hiddenElement } from '../../kitchen/recipe/hiddenInCards';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -493,7 +494,7 @@ describe('share, report, print', () => {
       await state.actions.print(state);
       expect(recorded.ads).toEqual(['load ' + ad_placement_interstitial, 'print', 'show 0']);
       expect(recorded.prints).toEqual([
-        { name: 'Document', html: 'Tomato Soup,' + soup.content, page: A4_PAGE },
+        { name: 'Document', html: 'Tomato Soup,' + soup.content, page: A4_PAGE, leaveOut: hiddenElement },
       ]);
       expect(A4_PAGE).toEqual({ width: 595.28, height: 841.89, margin: 56.69 });
       if (fails) expect(log.lines().at(-1)).toBe('The printer went away');

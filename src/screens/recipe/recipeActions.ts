@@ -5,6 +5,7 @@ import { readableTitle } from '../../content/readable';
 import type { DebugLog } from '../../platform/log';
 import type { MailMessage, Platform } from '../../platform/types';
 import type { MessageBars } from '../../ui/messageBar';
+import { hiddenElement } from '../../kitchen/recipe/hiddenInCards';
 import { recipeShareText } from './shareText';
 
 /** The category segment of a report subject when the recipe was not opened from a category list. */
@@ -71,6 +72,7 @@ export class RecipeActions {
         name: 'Document',
         html: `${recipe.title ?? ''},${recipe.content ?? ''}`,
         page: A4_PAGE,
+        leaveOut: hiddenElement,
       });
     } catch (error) {
       this.log.error(error);
