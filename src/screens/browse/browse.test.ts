@@ -290,8 +290,6 @@ describe('latest recipes state', () => {
     expect(state.shown).toHaveLength(shown);
     // Newest first: the site's last post leads.
     if (shown > 0) expect(state.shown[0]!.id).toBe(available);
-    // A redraw gets the same list, so the drawn cards stay.
-    expect(state.shown).toBe(state.shown);
   });
 });
 

@@ -28,16 +28,9 @@ export class _latestState extends ScreenState<latest> {
     this.loaded = this.Categoryallpost();
   }
 
-  private cards: readonly getpostsModel[] = [];
-
-  /**
-   * The records that get a card: the first 30, or all of them when there are fewer. The same array while
-   * they stay the same (records are only appended), so a redraw keeps the drawn cards without comparing them.
-   */
+  /** The records that get a card: the first 30, or all of them when there are fewer. */
   get shown(): readonly getpostsModel[] {
-    const count = Math.min(this.posts.length, LATEST_CARDS);
-    if (this.cards.length !== count) this.cards = this.posts.slice(0, count);
-    return this.cards;
+    return this.posts.slice(0, LATEST_CARDS);
   }
 
   Categoryallpost(): Promise<void> {
