@@ -1,4 +1,4 @@
-import { amountAt, amountOf } from './quantity';
+import { amountAt, amountOf, NUMBER_WORDS } from './quantity';
 import type { Amount, IngredientLine } from './types';
 import { unitAt, unitInfo, unitNamed, type UnitId } from './units';
 
@@ -8,20 +8,6 @@ import { unitAt, unitInfo, unitNamed, type UnitId } from './units';
 
 const NOT_SCALED = /\b(?:to taste|optional(?:ly)?|as needed)\b/i;
 const BULLET = /^[\s\-–•*·▢☐□✓✔]+/u;
-const NUMBER_WORDS: Readonly<Record<string, number>> = {
-  one: 1,
-  two: 2,
-  three: 3,
-  four: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
-  eight: 8,
-  nine: 9,
-  ten: 10,
-  eleven: 11,
-  twelve: 12,
-};
 const ARTICLE_OR_WORD = /(a|an|[a-z]+)\s+/iy;
 const SIZE_PAREN = /\(([^()]*)\)\s*/y;
 const SIZE_TIMES = /[x×]\s*/y;

@@ -5,6 +5,22 @@ import { VULGAR_FRACTIONS as VULGAR } from './vulgarFractions';
 // Amounts as recipes write them ("2", "1.5", "1,5", "1/2", "½", "1 1/2", "1-1/2", "1½", "2-3", "2 to 3")
 // and the arithmetic on them that scaling and a shopping list need.
 
+/** Amounts written as words, as recipes write small counts ("two eggs", "serves four"). */
+export const NUMBER_WORDS: Readonly<Record<string, number>> = {
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  eleven: 11,
+  twelve: 12,
+};
+
 export interface FoundNumber {
   value: number;
   end: number;

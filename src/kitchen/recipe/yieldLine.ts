@@ -1,4 +1,4 @@
-import { amountAt } from './quantity';
+import { amountAt, NUMBER_WORDS } from './quantity';
 import { LIMITS } from './recipeParts';
 import type { RecipeYield } from './types';
 
@@ -8,21 +8,6 @@ import type { RecipeYield } from './types';
 
 /** Longer than this, a line is a sentence, not a yield of its own. */
 const MAX_LINE_CHARS = 80;
-
-const NUMBER_WORDS: Readonly<Record<string, number>> = {
-  one: 1,
-  two: 2,
-  three: 3,
-  four: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
-  eight: 8,
-  nine: 9,
-  ten: 10,
-  eleven: 11,
-  twelve: 12,
-};
 
 // The amount follows a word that announces it ("Serves", "Makes", "Yield:"), perhaps with "about".
 const LEAD =
