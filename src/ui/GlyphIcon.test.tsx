@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import * as ionicons from 'ionicons/icons';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { laterGlyphs } from './glyphData';
+import { rootPerTest } from '../testing/rootPerTest';
 import { GlyphIcon, glyphs, loadLaterGlyphs, standardIcons } from './GlyphIcon';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** The icon's markup as the DOM writes it back. */
 function markupOf(icon: string): string {
@@ -39,22 +37,12 @@ describe('the glyphs drawn with the main screen', () => {
 });
 
 describe('GlyphIcon', () => {
-  let root: Root;
-  let container: HTMLDivElement;
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  const dom = rootPerTest();
 
-  const icon = () => container.querySelector('.mv-icon')!;
+  const icon = () => dom.container.querySelector('.mv-icon')!;
 
   it('draws a main-screen glyph in its first render', () => {
-    act(() => root.render(<GlyphIcon code={0xec7f} label="Home" />));
+    act(() => dom.root.render(<GlyphIcon code={0xec7f} label="Home" />));
     expect(icon().innerHTML).toBe(markupOf(ionicons.homeOutline));
     expect(icon().getAttribute('aria-label')).toBe('Home');
   });
@@ -64,7 +52,7 @@ describe('GlyphIcon', () => {
     ['an unknown code point', 0xe6c5, ionicons.alertCircleOutline],
   ])('draws %s once the later table is in', async (_case, code, expected) => {
     await act(async () => {
-      root.render(<GlyphIcon code={code} size={30} />);
+      dom.root.render(<GlyphIcon code={code} size={30} />);
       await loadLaterGlyphs();
     });
     expect(icon().innerHTML).toBe(markupOf(expected));

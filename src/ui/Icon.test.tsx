@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { add, remove } from 'ionicons/icons';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { rootPerTest } from '../testing/rootPerTest';
 import { Icon } from './Icon';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** What the icon's span held when its markup was written into it straight. */
 function markupOf(icon: string): string {
@@ -15,23 +13,13 @@ function markupOf(icon: string): string {
 }
 
 describe('Icon', () => {
-  let root: Root;
-  let container: HTMLDivElement;
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  const dom = rootPerTest();
 
-  const spans = () => [...container.querySelectorAll<HTMLSpanElement>('.mv-icon')];
+  const spans = () => [...dom.container.querySelectorAll<HTMLSpanElement>('.mv-icon')];
 
   it('gives every instance a drawing of its own, in this document, as its markup parses', () => {
     act(() =>
-      root.render(
+      dom.root.render(
         <>
           <Icon icon={add} aria-hidden="true" />
           <Icon icon={add} aria-label="More" />
@@ -48,7 +36,7 @@ describe('Icon', () => {
     // One drawing changed leaves the others, and the next one drawn, as the markup says.
     svg.setAttribute('data-touched', '');
     act(() =>
-      root.render(
+      dom.root.render(
         <>
           <Icon icon={add} aria-hidden="true" />
           <Icon icon={add} aria-label="More" />
@@ -65,16 +53,16 @@ describe('Icon', () => {
     ['no icon', '', ''],
     ['an address that is not SVG data', 'https://example.test/a.svg', ''],
   ])('a span given %s in its place draws that alone', (_case, next, expected) => {
-    act(() => root.render(<Icon icon={add} />));
+    act(() => dom.root.render(<Icon icon={add} />));
     const span = spans()[0]!;
-    act(() => root.render(<Icon icon={next} />));
+    act(() => dom.root.render(<Icon icon={next} />));
     expect(spans()[0]).toBe(span);
     expect(span.innerHTML).toBe(expected);
   });
 
   it('keeps the role and names it is given', () => {
     act(() =>
-      root.render(
+      dom.root.render(
         <>
           <Icon icon={add} />
           <Icon icon={add} aria-label="Add one" />
