@@ -12,4 +12,6 @@ export interface HtmlTree<N = unknown> {
   /** A text node's text. */
   text(node: N): string;
   children(node: N): readonly N[];
+  /** An element's attribute; null when it has none of that name (and for anything but an element). */
+  attribute(node: N, name: string): string | null;
 }

@@ -24,6 +24,7 @@ export function domTree(Parser: typeof DOMParser): HtmlTree<Node> {
           : '#other',
     text: (node) => node.nodeValue ?? '',
     children: (node) => Array.from(node.childNodes),
+    attribute: (node, name) => (node.nodeType === ELEMENT_NODE ? (node as Element).getAttribute(name) : null),
   };
 }
 

@@ -8,6 +8,7 @@ interface Parse5Node {
   tagName?: string;
   value?: string;
   childNodes?: Parse5Node[];
+  attrs?: { name: string; value: string }[];
 }
 
 function childNamed(node: Parse5Node | undefined, name: string): Parse5Node | undefined {
@@ -21,4 +22,5 @@ export const parse5Tree: HtmlTree<Parse5Node> = {
   name: (node) => (node.nodeName === '#text' ? '#text' : (node.tagName ?? '#other')),
   text: (node) => node.value ?? '',
   children: (node) => node.childNodes ?? [],
+  attribute: (node, name) => node.attrs?.find((attribute) => attribute.name === name)?.value ?? null,
 };

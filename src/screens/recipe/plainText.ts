@@ -77,7 +77,7 @@ function walk<N>(tree: HtmlTree<N>, node: N, lines: Lines, keepBreaks: boolean, 
   const name = tree.name(node);
   if (name === '#text') return addText(tree.text(node), lines, keepBreaks, pre);
   if (name === '#other' || NOT_TEXT.has(name)) return;
-  if (hiddenElement((attribute) => attributeOf(node, attribute))) return;
+  if (hiddenElement((attribute) => tree.attribute(node, attribute))) return;
   if (name === 'br') return lines.end();
   if (name === 'tr') return row(tree, node, lines, keepBreaks);
   const paragraph = PARAGRAPHS.has(name);
@@ -90,19 +90,12 @@ function walk<N>(tree: HtmlTree<N>, node: N, lines: Lines, keepBreaks: boolean, 
   else if (line) lines.end();
 }
 
-/** An element's attribute, from either tree: a DOM element, or parse5's, whose attributes are a list. */
-function attributeOf(node: unknown, name: string): string | null {
-  if (typeof (node as Element).getAttribute === 'function') return (node as Element).getAttribute(name);
-  const list = (node as { attrs?: readonly { name: string; value: string }[] }).attrs;
-  return list?.find((attribute) => attribute.name === name)?.value ?? null;
-}
-
 /** A table row: its cells on one line, separated, empty cells included so columns stay in place. */
 function row<N>(tree: HtmlTree<N>, node: N, lines: Lines, keepBreaks: boolean): void {
   lines.end();
   let cells = 0;
   for (const child of tree.children(node)) {
-    if (!CELLS.has(tree.name(child)) || hiddenElement((name) => attributeOf(child, name))) continue;
+    if (!CELLS.has(tree.name(child)) || hiddenElement((name) => tree.attribute(child, name))) continue;
     if (cells++ > 0) lines.addRaw(CELL_SEPARATOR);
     lines.cellDepth++;
     for (const inner of tree.children(child)) walk(tree, inner, lines, keepBreaks, false);

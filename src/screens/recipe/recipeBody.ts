@@ -130,9 +130,8 @@ const DESCRIPTOR = /^(?:\d+w|(?:\d+|\d*\.\d+)(?:e[+-]?\d+)?x)$/i;
  * it is part of it, commas at its end end the candidate), then the descriptor to the next comma. Undefined
  * when a candidate has more than one descriptor or one this does not know, or when there is none at all.
  */
-function srcsetCandidates(value: string): Candidate[] | undefined {
+function srcsetCandidates(text: string): Candidate[] | undefined {
   const candidates: Candidate[] = [];
-  const text = value;
   let at = 0;
   // HTML's white space here is ASCII's alone.
   for (;;) {
