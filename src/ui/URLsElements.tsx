@@ -12,10 +12,10 @@ export function AppLoading({ label = 'Loading' }: { label?: string }) {
   return (
     <div ref={box} className="mv-app-loading" role="progressbar" aria-label={label}>
       <svg className="mv-app-loading-spinner" width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
-        {[0, 120, 240].map((start) => (
+        {spinnerArcs.map((d) => (
           <path
-            key={start}
-            d={arc(15, 15, 12, start + 15, start + 95)}
+            key={d}
+            d={d}
             fill="none"
             stroke={argb(URLs.appcolor)}
             strokeWidth="3"
@@ -38,6 +38,11 @@ function whileInView(element: Element): (() => void) | undefined {
   watcher.observe(element);
   return () => watcher?.unobserve(element);
 }
+
+/** The spinner's three arcs in a 30 × 30 box, for drawings of it elsewhere (a list's many cards). */
+export const spinnerArcs: readonly string[] = [0, 120, 240].map((start) =>
+  arc(15, 15, 12, start + 15, start + 95),
+);
 
 function arc(cx: number, cy: number, r: number, fromDeg: number, toDeg: number): string {
   const point = (deg: number) => {

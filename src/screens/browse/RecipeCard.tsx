@@ -6,6 +6,7 @@ import { argb, URLs } from '../../core/URLs';
 import { FitText } from '../../ui/FitText';
 import { GlyphIcon } from '../../ui/GlyphIcon';
 import { NetImage } from '../../ui/NetImage';
+import { spinnerArcs } from '../../ui/URLsElements';
 import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { cookingTimeText } from '../../content/recipeLines';
 import { recipeCardFill, recipeCardPicture, recipeCardTitle, type RecipeCardVariant } from './cardVariants';
@@ -77,12 +78,11 @@ const MAX_STEP = 16;
  * screen) keep what is drawn.
  */
 function useCardsInStep(records: readonly getpostsModel[]): number {
-  const first = FIRST;
-  const [step, setStep] = useState({ records, shown: first });
+  const [step, setStep] = useState({ records, shown: FIRST });
   let shown = step.shown;
   if (step.records !== records) {
     const same = step.records.length === records.length && step.records.every((r, i) => r === records[i]);
-    if (!same) shown = first;
+    if (!same) shown = FIRST;
     setStep({ records, shown });
   }
   const total = records.length;
@@ -204,11 +204,10 @@ export function RecipeCard({
   );
 }
 
-// The app's spinner (see URLsElements): three arcs, here as one path. Drawn inline: a spinner as a
-// background picture made the first list of a session build a picture document of its own for it.
+// The app's spinner, its three arcs as one path. Drawn inline: a spinner as a background picture made the
+// first list of a session build a picture document of its own for it.
 const spinnerColour = argb(URLs.appcolor);
-const spinnerArcs =
-  'M18.106 3.409A12 12 0 0 1 26.954 16.046M23.485 23.485A12 12 0 0 1 8.117 24.83M3.409 18.106A12 12 0 0 1 9.929 4.124';
+const spinnerPath = spinnerArcs.join(' ');
 
 /**
  * Stands while the picture loads: the app's loading indicator as drawn over the card's plain fill, in few
@@ -218,7 +217,7 @@ function PictureLoading() {
   return (
     <div className="mv-app-loading mv-recipe-card-loading" role="progressbar" aria-label="Loading">
       <svg className="mv-recipe-card-spinner" width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
-        <path d={spinnerArcs} fill="none" stroke={spinnerColour} strokeWidth="3" strokeLinecap="round" />
+        <path d={spinnerPath} fill="none" stroke={spinnerColour} strokeWidth="3" strokeLinecap="round" />
       </svg>
     </div>
   );
