@@ -4,14 +4,11 @@
 // when the trace has JavaScript samples, the functions that took the most time in it (self time).
 // Usage: npx tsx bench/trace-tasks.ts <trace.json>…
 import { readFileSync } from 'node:fs';
+import type { TraceEvent } from './_browser.ts';
 
-interface Event {
-  name: string;
-  ph: string;
+/** A trace event with its start, an async id and the timeline's and the profiler's data. */
+interface Event extends Omit<TraceEvent, 'args'> {
   ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
   id?: string;
   args?: {
     name?: string;
