@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { bottomBar, openApp } from './support/app';
 import { fixturePost, picture, serveContent, type FixturePost } from './support/content';
+import { doubleTap } from './support/gestures';
 import { currentRecipe, openLatest, openRecipe } from './support/recipe';
 
 test.use({ serviceWorkers: 'block' });
@@ -133,8 +134,7 @@ test('a double tap on a recipe card opens the recipe only, not what the new scre
   await openLatest(page, [fixturePost(0), fixturePost(1)]);
   const card = (await page.locator('[data-screen-view="latest"] .mv-recipe-card').first().boundingBox())!;
   const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  await doubleTap(page, { x, y });
   await expect(page.locator('.mv-layer[data-screen="cardcontent"][data-active="true"]')).toHaveCount(1);
   // The second tap fell where the recipe's picture now is; once the screen has settled, the picture still opens.
   await expect(page.locator('.mv-layer-enter')).toHaveCount(0);

@@ -101,10 +101,12 @@ describe('a tap just after a screen arrives', () => {
     return stack;
   }
 
-  const tapTop = (detail: number) => {
+  const tapTop = (detail: number, fingerDownAt?: number) => {
     const layers = host.querySelectorAll('.mv-layer');
     const button = layers[layers.length - 1]!.querySelector('button')!;
-    act(() => void button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail })));
+    const click = new MouseEvent('click', { bubbles: true, detail });
+    if (fingerDownAt !== undefined) Object.defineProperty(click, 'timeStamp', { value: fingerDownAt });
+    act(() => void button.dispatchEvent(click));
   };
 
   it('drops the second tap of the double tap that pushed the screen, but not a key press', () => {
@@ -114,6 +116,22 @@ describe('a tap just after a screen arrives', () => {
     expect(taps).toEqual([]);
     tapTop(0);
     expect(taps).toEqual(['about']);
+  });
+
+  it('goes by when the finger came down, not by when a busy page gets to the click', () => {
+    let now = 1_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      const stack = drawnStack();
+      act(() => void stack.push(rootPlace, new about()));
+      now = 1_600;
+      tapTop(1, 1_100);
+      expect(taps).toEqual([]);
+      tapTop(1, 1_400);
+      expect(taps).toEqual(['about']);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('takes the first tap on the main screen that replaced the splash, which no tap opened', () => {

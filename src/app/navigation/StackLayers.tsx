@@ -34,6 +34,14 @@ const leaveMs = 200;
  */
 const ghostTapMs = 250;
 
+/** When the input behind `event` happened, on the clock of `performance.now()`. */
+function inputTime(event: MouseEvent): number {
+  const now = performance.now();
+  // An engine that stamps events on the epoch clock gives no usable time: take the moment it is handled.
+  const stamp = event.timeStamp;
+  return stamp > 0 && stamp <= now ? stamp : now;
+}
+
 interface Shown {
   entry: Entry;
   phase: 'enter' | 'still' | 'leave' | 'replaced';
@@ -139,10 +147,18 @@ function Layer({
   const element = useRef<HTMLDivElement>(null);
   useLayerFocus(element, active);
   const inert = useInertAfterFrame(active);
-  const [arrivedAt] = useState(() => (guardsTaps ? performance.now() : -Infinity));
+  // Counted from the frame that first shows the layer, and against the time the finger came down rather than
+  // the time the click is handled: on a busy phone the second tap can wait in the queue well past the guard.
+  const arrivedAt = useRef(guardsTaps ? Infinity : -Infinity);
+  useLayoutEffect(() => {
+    if (arrivedAt.current === -Infinity) return undefined;
+    if (arrivedAt.current === Infinity) arrivedAt.current = performance.now();
+    const frame = requestAnimationFrame((at) => (arrivedAt.current = Math.max(arrivedAt.current, at)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const dropGhostTap = (event: MouseEvent) => {
     // Keyboard activation (detail 0) is never a stray tap.
-    if (event.detail === 0 || performance.now() - arrivedAt >= ghostTapMs) return;
+    if (event.detail === 0 || inputTime(event) - arrivedAt.current >= ghostTapMs) return;
     event.preventDefault();
     event.stopPropagation();
   };

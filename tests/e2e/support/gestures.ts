@@ -56,3 +56,23 @@ export async function swipe(
   const [start, end] = direction < 0 ? [0.85, 0.1] : [0.15, 0.9];
   await drag(page, { x: box.x + box.width * start, y }, { x: box.x + box.width * end, y }, { pointer });
 }
+
+/**
+ * Two taps of one finger at `point`, the second `gapMs` after the first by the events' own clock, as a phone
+ * stamps them when the finger lands: a busy page or test runner cannot stretch the gap between them.
+ */
+export async function doubleTap(page: Page, point: Point, gapMs = 120): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchEnd', atMs: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchStart' ? [{ x: Math.round(point.x), y: Math.round(point.y) }] : [],
+      timestamp: start + atMs / 1000,
+    });
+  await touch('touchStart', 0);
+  await touch('touchEnd', 40);
+  await touch('touchStart', gapMs);
+  await touch('touchEnd', gapMs + 40);
+  await cdp.detach();
+}
