@@ -35,15 +35,24 @@ interface Finding {
 async function scan(page: Page, screen: string, { settle = true } = {}): Promise<Finding[]> {
   await page.addStyleTag({ content: axeStackingAid });
   if (settle) await settled(page);
-  const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  // One selector per call: an array would be read as a path into frames.
-  const contrast = await fixedColours
-    .reduce(
-      (builder, selector) => builder.exclude(selector),
-      new AxeBuilder({ page }).withRules(['color-contrast']),
-    )
-    .analyze();
-  return [...everything.violations, ...contrast.violations]
+  // A screen without any of the fixed colours takes one pass: on a loaded machine the splash must be scanned
+  // well within its 3 s.
+  const violations =
+    (await page.locator(fixedColours.join(', ')).count()) === 0
+      ? (await new AxeBuilder({ page }).analyze()).violations
+      : [
+          ...(await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()).violations,
+          // One selector per call: an array would be read as a path into frames.
+          ...(
+            await fixedColours
+              .reduce(
+                (builder, selector) => builder.exclude(selector),
+                new AxeBuilder({ page }).withRules(['color-contrast']),
+              )
+              .analyze()
+          ).violations,
+        ];
+  return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       screen,
