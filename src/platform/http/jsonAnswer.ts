@@ -20,9 +20,10 @@ export type JsonWorkerReply = (
 
 /**
  * About this many bytes of answer per message. The page takes each message over in a task of its own, so
- * a large answer never holds the UI thread for the whole copy at once.
+ * a large answer never holds the UI thread for the whole copy at once: a quarter megabyte of posts is a
+ * few milliseconds to take over on a slow phone.
  */
-export const PART_BYTES = 1 << 20;
+export const PART_BYTES = 1 << 18;
 
 /** The body's size in bytes (or characters), which sizes the parts of the reply. */
 export function requestSize(request: JsonWorkerRequest): number {

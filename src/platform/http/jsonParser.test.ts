@@ -144,6 +144,19 @@ describe('JSON parsing off the UI thread', () => {
     expect((answer.list as unknown[])[0]).toEqual(new JsonNumber('1.50'));
   });
 
+  it('keeps a member named "__proto__" a member, its number restored, and the prototype untouched', async () => {
+    setJsonWorkerFactory(() => new ClonedWorker());
+    const answer = (await parseJsonOffThread('{"__proto__":7,"inner":[{"__proto__":{"n":2.0}}]}')) as object;
+    expect(Object.getPrototypeOf(answer)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(answer, '__proto__')).toMatchObject({
+      value: new JsonNumber('7'),
+      enumerable: true,
+    });
+    const inner = (answer as { inner: object[] }).inner[0]!;
+    expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(inner, '__proto__')?.value).toEqual({ n: new JsonNumber('2.0') });
+  });
+
   it.each([
     ['the library parser, here', async (text: string) => parseWithLibrary(text)],
     ['the worker', (text: string) => parseJsonOffThread(text)],
@@ -161,11 +174,11 @@ describe('JSON parsing off the UI thread', () => {
     expect(ClonedWorker.made).toBeLessThanOrEqual(1);
   });
 
-  it('hands a large array back in parts of about a megabyte, joined in order, with moved bytes last', async () => {
+  it('hands a large array back in parts of about a quarter megabyte, joined in order, with moved bytes last', async () => {
     let made: ClonedWorker | undefined;
     setJsonWorkerFactory(() => (made = new ClonedWorker()));
     await parseJsonOffThread('[0]');
-    const posts = Array.from({ length: 30 }, (_, k) => ({ id: k, body: `${k} `.repeat(60_000) }));
+    const posts = Array.from({ length: 60 }, (_, k) => ({ id: k, body: `${k} `.repeat(20_000) }));
     const text = JSON.stringify(posts);
     const sent = utf8(text);
     const result = await parseJsonBytesMoved(sent);

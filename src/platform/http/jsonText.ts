@@ -90,15 +90,30 @@ export function parseForTransfer(text: string): unknown {
 /** A parsed value that crossed from the worker, with its numbers made JsonNumbers again, in place. */
 export function fromTransfer(value: unknown): JsonValue {
   if (value instanceof String) return new JsonNumber(value.valueOf());
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = fromTransfer(value[i]);
-  } else if (typeof value === 'object' && value !== null) {
-    const members = value as Record<string, unknown>;
-    for (const key of Object.keys(members)) {
-      Object.defineProperty(members, key, { value: fromTransfer(members[key]) });
-    }
-  }
+  restoreNumbers(value);
   return value as JsonValue;
+}
+
+// Only the numbers are written back: an object or array is changed in place, and a string, boolean or
+// null stays, so most members are only read (this walk runs on the UI thread over every answer).
+function restoreNumbers(value: unknown): void {
+  if (typeof value !== 'object' || value === null) return;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const member: unknown = value[i];
+      if (member instanceof String) value[i] = new JsonNumber(member.valueOf());
+      else restoreNumbers(member);
+    }
+    return;
+  }
+  const members = value as Record<string, unknown>;
+  for (const key of Object.keys(members)) {
+    const member = members[key];
+    // defineProperty, not assignment: a member named "__proto__" stays a member.
+    if (member instanceof String)
+      Object.defineProperty(members, key, { value: new JsonNumber(member.valueOf()) });
+    else restoreNumbers(member);
+  }
 }
 
 function parseNumbers(text: string, makeNumber: MakeNumber, withLibrary: boolean): unknown {
