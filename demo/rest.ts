@@ -4,6 +4,7 @@
 import { demoCategories, demoPosts, type DemoCategory, type DemoPost } from './corpus.ts';
 import { ORIGIN } from './bodies.ts';
 import { phpJsonEncode, phpString, type PhpValue } from './phpJson.ts';
+import { PICTURE_HEIGHT, PICTURE_WIDTH } from './pictures.ts';
 import { seoHead, type SeoHead } from './seoHead.ts';
 import {
   argSchema,
@@ -175,6 +176,61 @@ const categoryArgs: ReadonlyArray<readonly [string, ArgSchema]> = [
   ],
 ];
 
+const mediaArgs: ReadonlyArray<readonly [string, ArgSchema]> = [
+  ['context', contextArg],
+  ['page', pageArg],
+  ['per_page', perPageArg],
+  ['search', searchArg],
+  ['exclude', { type: 'integer-list', default: [], description: 'Ensure result set excludes specific IDs.' }],
+  ['include', { type: 'integer-list', default: [], description: 'Limit result set to specific IDs.' }],
+  ['offset', { type: 'integer', description: 'Offset the result set by a specific number of items.' }],
+  [
+    'order',
+    {
+      type: 'enum',
+      values: ['asc', 'desc'],
+      default: 'desc',
+      description: 'Order sort attribute ascending or descending.',
+    },
+  ],
+  [
+    'orderby',
+    {
+      type: 'enum',
+      values: [
+        'author',
+        'date',
+        'id',
+        'include',
+        'modified',
+        'parent',
+        'relevance',
+        'slug',
+        'include_slugs',
+        'title',
+      ],
+      default: 'date',
+      description: 'Sort collection by post attribute.',
+    },
+  ],
+  [
+    'parent',
+    {
+      type: 'integer-list',
+      default: [],
+      description: 'Limit result set to items with particular parent IDs.',
+    },
+  ],
+  [
+    'media_type',
+    {
+      type: 'enum',
+      values: ['image', 'video', 'text', 'application', 'audio'],
+      description: 'Limit result set to attachments of a particular media type.',
+    },
+  ],
+];
+
 const itemArgs: ReadonlyArray<readonly [string, ArgSchema]> = [['context', contextArg]];
 
 function wpError(status: number, code: string, message: string): Answer {
@@ -274,6 +330,104 @@ function postShape(p: DemoPost, context: string): Record<string, PhpValue> {
     time: p.time,
     Serving: p.Serving,
     _links: links,
+  };
+}
+
+/** The media library item of a post's featured picture, as WordPress describes an uploaded JPEG. */
+function mediaShape(p: DemoPost, context: string): Record<string, PhpValue> {
+  const file = p.featuredImage.slice(p.featuredImage.indexOf('/uploads/') + '/uploads/'.length);
+  const name = file.slice(file.lastIndexOf('/') + 1);
+  const slug = name.replace(/\.jpg$/, '');
+  const link = `${ORIGIN}/${p.slug}/${slug}/`;
+  const links: PhpValue = {
+    self: [{ href: `${restBase}/wp/v2/media/${p.featuredMedia}`, targetHints: { allow: ['GET'] } }],
+    collection: [{ href: `${restBase}/wp/v2/media` }],
+    about: [{ href: `${restBase}/wp/v2/types/attachment` }],
+    author: [{ embeddable: true, href: `${restBase}/wp/v2/users/1` }],
+    replies: [{ embeddable: true, href: `${restBase}/wp/v2/comments?post=${p.featuredMedia}` }],
+  };
+  const caption = { rendered: '' };
+  if (context === 'embed') {
+    return {
+      id: p.featuredMedia,
+      date: p.date,
+      slug,
+      type: 'attachment',
+      link,
+      title: { rendered: slug },
+      author: 1,
+      featured_media: 0,
+      caption,
+      alt_text: '',
+      media_type: 'image',
+      mime_type: 'image/jpeg',
+      media_details: mediaDetails(p, file, name),
+      source_url: p.featuredImage,
+      _links: links,
+    };
+  }
+  return {
+    id: p.featuredMedia,
+    date: p.date,
+    date_gmt: p.date,
+    guid: { rendered: p.featuredImage },
+    modified: p.date,
+    modified_gmt: p.date,
+    slug,
+    status: 'inherit',
+    type: 'attachment',
+    link,
+    title: { rendered: slug },
+    author: 1,
+    featured_media: 0,
+    comment_status: 'open',
+    ping_status: 'closed',
+    template: '',
+    meta: [],
+    class_list: [`post-${p.featuredMedia}`, 'attachment', 'type-attachment', 'status-inherit', 'hentry'],
+    description: {
+      rendered: `<p class="attachment"><a href='${p.featuredImage}'><img width="300" height="225" src="${p.featuredImage}" class="attachment-medium size-medium" alt="" decoding="async" loading="lazy" /></a></p>\n`,
+    },
+    caption,
+    alt_text: '',
+    media_type: 'image',
+    mime_type: 'image/jpeg',
+    media_details: mediaDetails(p, file, name),
+    post: p.id,
+    source_url: p.featuredImage,
+    _links: links,
+  };
+}
+
+/** The demo draws every picture at one size, so WordPress would list the original alone. */
+function mediaDetails(p: DemoPost, file: string, name: string): PhpValue {
+  return {
+    width: PICTURE_WIDTH,
+    height: PICTURE_HEIGHT,
+    file,
+    sizes: {
+      full: {
+        file: name,
+        width: PICTURE_WIDTH,
+        height: PICTURE_HEIGHT,
+        mime_type: 'image/jpeg',
+        source_url: p.featuredImage,
+      },
+    },
+    image_meta: {
+      aperture: '0',
+      credit: '',
+      camera: '',
+      caption: '',
+      created_timestamp: '0',
+      copyright: '',
+      focal_length: '0',
+      iso: '0',
+      shutter_speed: '0',
+      title: '',
+      orientation: '0',
+      keywords: [],
+    },
   };
 }
 
@@ -559,6 +713,77 @@ const listCategories: Handler = (args, raw, req) => {
   };
 };
 
+/** Every post's featured picture is in the media library. */
+function demoMedia(): readonly DemoPost[] {
+  return demoPosts.filter((p) => p.featuredMedia > 0 && p.featuredImage !== '');
+}
+
+const listMedia: Handler = (args, raw, req) => {
+  const context = args.get('context') as string;
+  if (context === 'edit')
+    return wpError(
+      401,
+      'rest_forbidden_context',
+      'Sorry, you are not allowed to edit posts in this post type.',
+    );
+  const include = args.get('include') as number[];
+  const exclude = args.get('exclude') as number[];
+  const parents = args.get('parent') as number[];
+  const mediaType = args.get('media_type') as string | undefined;
+  const search = ((args.get('search') as string | undefined) ?? '').toLowerCase();
+  const orderby = args.get('orderby') as string;
+  if (orderby === 'include' && include.length === 0)
+    return wpError(
+      400,
+      'rest_orderby_include_missing_include',
+      'You need to define an include parameter to order by include.',
+    );
+  let items = demoMedia().filter(
+    (p) =>
+      (include.length === 0 || include.includes(p.featuredMedia)) &&
+      !exclude.includes(p.featuredMedia) &&
+      (parents.length === 0 || parents.includes(p.id)) &&
+      (mediaType === undefined || mediaType === 'image') &&
+      (search === '' || p.slug.includes(search)),
+  );
+  const compare = (a: DemoPost, b: DemoPost): number => {
+    switch (orderby) {
+      case 'id':
+        return a.featuredMedia - b.featuredMedia;
+      case 'include':
+        return include.indexOf(a.featuredMedia) - include.indexOf(b.featuredMedia);
+      case 'parent':
+        return a.id - b.id;
+      case 'slug':
+      case 'title':
+        return compareText(a.slug, b.slug);
+      default:
+        return compareText(a.date, b.date) || a.featuredMedia - b.featuredMedia;
+    }
+  };
+  const descending = args.get('order') === 'desc' && orderby !== 'include';
+  items = [...items].sort((a, b) => (descending ? -compare(a, b) : compare(a, b)));
+  const page = paged(items, args, raw, req, '/wp/v2/media', true);
+  if ('status' in page) return page;
+  return {
+    status: 200,
+    data: shapeList(page.slice, (p) => mediaShape(p, context), raw),
+    headers: page.headers,
+  };
+};
+
+function getMedia(id: number): Handler {
+  return (args, raw) => {
+    const item = demoMedia().find((p) => p.featuredMedia === id);
+    if (!item) return wpError(404, 'rest_post_invalid_id', 'Invalid post ID.');
+    const context = args.get('context') as string;
+    if (context === 'edit')
+      return wpError(401, 'rest_forbidden_context', 'Sorry, you are not allowed to edit this post.');
+    const [shaped] = shapeList([item], (p) => mediaShape(p, context), raw);
+    return { status: 200, data: shaped ?? null };
+  };
+}
+
 function getPost(id: number): Handler {
   return (args, raw) => {
     const post = demoPosts.find((p) => p.id === id);
@@ -613,6 +838,27 @@ const routes: Route[] = [
     regex: /^\/wp\/v2\/posts\/(\d+)$/i,
     args: itemArgs,
     handler: (m) => getPost(Number(m[1])),
+    writeRefusal: {
+      POST: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
+      PUT: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
+      PATCH: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
+      DELETE: ['rest_cannot_delete', 'Sorry, you are not allowed to delete this post.'],
+    },
+  },
+  {
+    pattern: '/wp/v2/media',
+    regex: /^\/wp\/v2\/media$/i,
+    args: mediaArgs,
+    handler: () => listMedia,
+    writeRefusal: {
+      POST: ['rest_cannot_create', 'Sorry, you are not allowed to upload media on this site.'],
+    },
+  },
+  {
+    pattern: '/wp/v2/media/(?P<id>[\\d]+)',
+    regex: /^\/wp\/v2\/media\/(\d+)$/i,
+    args: itemArgs,
+    handler: (m) => getMedia(Number(m[1])),
     writeRefusal: {
       POST: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
       PUT: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],

@@ -279,6 +279,48 @@ describe('other routes', () => {
   });
 });
 
+describe('the media library', () => {
+  it('gives the featured pictures a posts answer names, by include, at the addresses the posts carry', async () => {
+    const posts = (await getJson('/wp-json/wp/v2/posts?categories=85&order=asc&per_page=100')).json as Item[];
+    const ids = posts.map((p) => Number(p.featured_media));
+    const { res, json } = await getJson(
+      `/wp-json/wp/v2/media?include=${ids.join(',')}&per_page=100&_fields=id,source_url,media_details`,
+    );
+    expect(res.status).toBe(200);
+    const items = json as Item[];
+    expect(new Set(items.map((m) => m.id))).toEqual(new Set(ids));
+    for (const item of items) {
+      expect(Object.keys(item)).toEqual(['id', 'media_details', 'source_url']);
+      const post = posts.find((p) => p.featured_media === item.id)!;
+      expect(item.source_url).toBe(post.jetpack_featured_media_url);
+      const sizes = (item.media_details as { sizes: Record<string, Item> }).sizes;
+      expect(sizes.full!.source_url).toBe(item.source_url);
+    }
+    const picture = await fetch(String(items[0]!.source_url));
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it('serves one item by id and its post by parent, and refuses what WordPress refuses', async () => {
+    const post = demoPosts[3]!;
+    const one = await getJson(`/wp-json/wp/v2/media/${post.featuredMedia}`);
+    expect(one.res.status).toBe(200);
+    expect(one.json).toMatchObject({
+      id: post.featuredMedia,
+      post: post.id,
+      status: 'inherit',
+      type: 'attachment',
+    });
+    const byParent = (await getJson(`/wp-json/wp/v2/media?parent=${post.id}`)).json as Item[];
+    expect(byParent.map((m) => m.id)).toEqual([post.featuredMedia]);
+    expect((await getJson('/wp-json/wp/v2/media/1')).res.status).toBe(404);
+    const tooMany = await getJson('/wp-json/wp/v2/media?per_page=101');
+    expect(tooMany.res.status).toBe(400);
+    expect((tooMany.json as Item).code).toBe('rest_invalid_param');
+    const upload = await getJson('/wp-json/wp/v2/media', { method: 'POST' });
+    expect(upload.res.status).toBe(401);
+  });
+});
+
 describe('one post, by id or by slug', () => {
   it('answers a post by id as the list answers it by slug, at its address on the site', async () => {
     const post = demoPosts.find((p) => p.recipeNode)!;

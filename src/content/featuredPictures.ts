@@ -1,0 +1,120 @@
+import { isJsonArray, isJsonObject, type JsonValue } from './json';
+import { copyPostExtras, positiveId, postExtrasOf } from './postSchema';
+import { getpostsModel } from './records';
+
+// A site without Jetpack sends no picture address with its posts, only the id of the featured picture in
+// its media library ("featured_media"). For the posts of one answer that name such an id and have no
+// picture of their own, the media library is asked once (WordPress's own media endpoint, public for the
+// pictures of published posts), and each post gets its picture's address where Jetpack would have put it.
+
+/** The media endpoint gives at most this many items an answer. */
+const MEDIA_PER_ANSWER = 100;
+
+/** The size a phone screen needs; the original is taken when the site made no such size. */
+const PREFERRED_SIZES = ['large', 'medium_large', 'full'] as const;
+
+/** Asks for a JSON answer (through the response cache); nothing when there is no usable answer. */
+export type FetchJson = (address: string) => Promise<JsonValue | undefined>;
+
+export function mediaAddress(base: string, ids: readonly number[]): string {
+  return (
+    base +
+    '/wp-json/wp/v2/media?include=' +
+    ids.join(',') +
+    '&per_page=' +
+    MEDIA_PER_ANSWER +
+    '&_fields=id,source_url,media_details'
+  );
+}
+
+/** The site's base address in a REST address of it. */
+export function siteBaseOf(address: string): string | undefined {
+  const at = address.indexOf('/wp-json/');
+  return at >= 0 ? address.slice(0, at) : undefined;
+}
+
+/** The media id of each record that has no picture of its own but names one in the media library. */
+function wantedMedia(records: readonly getpostsModel[]): Map<getpostsModel, number> {
+  const wanted = new Map<getpostsModel, number>();
+  for (const record of records) {
+    // "" is Jetpack saying the post has no picture: only a site that sends no address at all is asked.
+    if (record.jetpack_featured_media_url !== undefined) continue;
+    const media = postExtrasOf(record)?.featuredMedia;
+    if (media !== undefined) wanted.set(record, media);
+  }
+  return wanted;
+}
+
+/** Picture addresses by media id, from a media endpoint answer; items it cannot read are left out. */
+export function picturesFromMedia(data: JsonValue): Map<number, string> {
+  const pictures = new Map<number, string>();
+  if (!isJsonArray(data)) return pictures;
+  for (const item of data) {
+    const id = isJsonObject(item) ? positiveId(item.id) : undefined;
+    const address = id !== undefined && isJsonObject(item) ? pictureOf(item) : undefined;
+    if (id !== undefined && address !== undefined) pictures.set(id, address);
+  }
+  return pictures;
+}
+
+function pictureOf(item: { [key: string]: JsonValue }): string | undefined {
+  const details = item.media_details;
+  const sizes = isJsonObject(details) && isJsonObject(details.sizes) ? details.sizes : undefined;
+  for (const name of PREFERRED_SIZES) {
+    const size = sizes?.[name];
+    const address = isJsonObject(size) ? webAddress(size.source_url) : undefined;
+    if (address !== undefined) return address;
+  }
+  return webAddress(item.source_url);
+}
+
+function webAddress(value: JsonValue | undefined): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `record` with `picture` as its featured picture, and what it came with. */
+function withPicture(record: getpostsModel, picture: string): getpostsModel {
+  const { title, content, img, id, time, Serving } = record;
+  const filled = new getpostsModel({
+    title,
+    content,
+    img,
+    id,
+    jetpack_featured_media_url: picture,
+    time,
+    Serving,
+  });
+  copyPostExtras(record, filled);
+  return filled;
+}
+
+/**
+ * The records with the pictures the media library gives them, in their order; nothing when none was
+ * missing or none could be found. A media answer that fails leaves the records as they are.
+ */
+export async function fillFeaturedPictures(
+  records: readonly getpostsModel[],
+  base: string,
+  fetchJson: FetchJson,
+): Promise<getpostsModel[] | undefined> {
+  const wanted = wantedMedia(records);
+  if (wanted.size === 0) return undefined;
+  const ids = [...new Set(wanted.values())];
+  const pictures = new Map<number, string>();
+  for (let at = 0; at < ids.length; at += MEDIA_PER_ANSWER) {
+    const data = await fetchJson(mediaAddress(base, ids.slice(at, at + MEDIA_PER_ANSWER)));
+    if (data !== undefined) for (const [id, address] of picturesFromMedia(data)) pictures.set(id, address);
+  }
+  if (pictures.size === 0) return undefined;
+  return records.map((record) => {
+    const media = wanted.get(record);
+    const picture = media === undefined ? undefined : pictures.get(media);
+    return picture === undefined ? record : withPicture(record, picture);
+  });
+}
