@@ -1,6 +1,8 @@
 import { isJsonArray, isJsonObject, type JsonValue } from './json';
 import { copyPostExtras, positiveId, postExtrasOf } from './postSchema';
 import { getpostsModel } from './records';
+import type { CachingHttpClient } from './responseCache';
+import type { HttpRequestOptions } from '../platform/http/types';
 
 // A site without Jetpack sends no picture address with its posts, only the id of the featured picture in
 // its media library ("featured_media"). For the posts of one answer that name such an id and have no
@@ -15,6 +17,25 @@ const PREFERRED_SIZES = ['large', 'medium_large', 'full'] as const;
 
 /** Asks for a JSON answer (through the response cache); nothing when there is no usable answer. */
 export type FetchJson = (address: string) => Promise<JsonValue | undefined>;
+
+/** Media answers through the response cache, kept for the next time (an offline start); failures logged. */
+export function mediaThrough(
+  client: CachingHttpClient,
+  settings: HttpRequestOptions,
+  log: { error(error: unknown): void },
+): FetchJson {
+  return async (address) => {
+    try {
+      const answer = await client.request(address, settings);
+      if (answer.response.status !== 200 || !isJsonArray(answer.response.data)) return undefined;
+      await answer.keep();
+      return answer.response.data;
+    } catch (error) {
+      log.error(error);
+      return undefined;
+    }
+  };
+}
 
 export function mediaAddress(base: string, ids: readonly number[]): string {
   return (
@@ -43,6 +64,11 @@ function wantedMedia(records: readonly getpostsModel[]): Map<getpostsModel, numb
     if (media !== undefined) wanted.set(record, media);
   }
   return wanted;
+}
+
+/** Whether a post of `records` waits for its picture from the media library. */
+export function needsMediaLibrary(records: readonly getpostsModel[]): boolean {
+  return wantedMedia(records).size > 0;
 }
 
 /** Picture addresses by media id, from a media endpoint answer; items it cannot read are left out. */

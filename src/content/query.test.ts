@@ -414,3 +414,61 @@ describe('runQuery keeps the last good answer', () => {
     });
   });
 });
+
+describe('runQuery for a site without Jetpack', () => {
+  // Posts that name their featured picture's media item, and no picture address.
+  const bare = (...ids: number[]) =>
+    `[${ids.map((id) => postJson(id, `R${id}`).replace(/}$/, `,"featured_media":${id + 100}}`)).join(',')}]`;
+  const mediaJson = (base: string, ...ids: number[]) =>
+    JSON.stringify(ids.map((id) => ({ id, source_url: `${base}/wp-content/uploads/${id}.jpg` })));
+
+  /** A site whose media library answers after `mediaDelayMs`, or with `mediaStatus`. */
+  async function site(mediaDelayMs = 0, mediaStatus = 200) {
+    const started = await server((path, response) => {
+      if (path.startsWith('/wp-json/wp/v2/posts')) return sendJson(response, bare(1, 2));
+      const ids = new URL(path, 'http://x').searchParams.get('include')!.split(',').map(Number);
+      setTimeout(() => sendJson(response, mediaJson(started.url, ...ids), mediaStatus), mediaDelayMs);
+    });
+    return started;
+  }
+  const pictures = (list: readonly getpostsModel[]) => list.map((post) => post.jetpack_featured_media_url);
+
+  it('draws the list once with its pictures from the media library, and has them offline too', async () => {
+    const live = await site();
+    const address = latestPostsAddress(live.url, '104');
+    const page = screen<getpostsModel>();
+    await page.run(address);
+    const expected = [`${live.url}/wp-content/uploads/101.jpg`, `${live.url}/wp-content/uploads/102.jpg`];
+    expect(pictures(page.list)).toEqual(expected);
+    expect(page.redraws).toBe(1);
+    expect(live.requests).toEqual([
+      '/wp-json/wp/v2/posts?categories=104&order=desc&per_page=100',
+      '/wp-json/wp/v2/media?include=101,102&per_page=100&_fields=id,source_url,media_details',
+    ]);
+    await live.close();
+    const offline = screen<getpostsModel>();
+    await offline.run(address);
+    expect(pictures(offline.list)).toEqual(expected);
+  });
+
+  it('draws the list without waiting for a slow media library, then again with the pictures', async () => {
+    const slow = await site(1_800);
+    const page = screen<getpostsModel>();
+    await page.run(latestPostsAddress(slow.url, '104'), { request: { receiveTimeoutMs: 5_000 } });
+    expect(pictures(page.list)).toEqual([
+      `${slow.url}/wp-content/uploads/101.jpg`,
+      `${slow.url}/wp-content/uploads/102.jpg`,
+    ]);
+    expect(page.redraws).toBe(2);
+  });
+
+  it('draws the list without pictures when the media library fails', async () => {
+    const failing = await site(0, 500);
+    const page = screen<getpostsModel>();
+    await page.run(latestPostsAddress(failing.url, '104'));
+    expect(titles(page.list)).toEqual(['R1', 'R2']);
+    expect(pictures(page.list)).toEqual([undefined, undefined]);
+    expect(page.redraws).toBe(1);
+    expect(log.lines()).toEqual([expect.stringMatching(/status error \[500\] .*\/wp\/v2\/media\?/)]);
+  });
+});

@@ -1,7 +1,15 @@
 import { decodeUtf8 } from '../platform/http/contentType';
 import type { HttpRequestOptions, HttpResponse, JsonValue } from '../platform/http/types';
 import type { Platform } from '../platform/types';
+import {
+  fillFeaturedPictures,
+  mediaThrough,
+  needsMediaLibrary,
+  siteBaseOf,
+  type FetchJson,
+} from './featuredPictures';
 import { jsonTypeName, stringifyJson } from './json';
+import { getpostsModel } from './records';
 import { CachingHttpClient, ResponseCache } from './responseCache';
 
 // The one query procedure of the browsing screens: ask the server (the cache stands in when it cannot
@@ -66,11 +74,19 @@ export async function runQuery<T>(args: QueryArgs<T>): Promise<void> {
     const records = data.map((element) => convert(element));
     // Only now is the answer known to be usable: it replaces the stored one, while the screen draws it.
     const kept = answer.keep();
+    const media = mediaThrough(client, { ...queryRequestSettings, ...args.request }, platform.log);
+    const pictures = featuredPicturesOf(records, address, media);
+    // Drawn with their pictures when the media library answers soon, so no card shows "no picture" first.
+    const early = pictures && (await within(pictures, PICTURES_WAIT_MS));
     try {
-      for (const record of records) target.push(record);
+      for (const record of early ?? records) target.push(record);
       redraw();
     } finally {
       await kept;
+    }
+    if (pictures && !early) {
+      const late = await pictures;
+      if (late) replaceRecords(target, records, late, redraw);
     }
   } catch (error) {
     try {
@@ -79,6 +95,48 @@ export async function runQuery<T>(args: QueryArgs<T>): Promise<void> {
       // Nothing is left to tell; the operation still ends quietly.
     }
   }
+}
+
+/** How long a list waits for its pictures from the media library before it is drawn without them. */
+const PICTURES_WAIT_MS = 1500;
+
+/**
+ * The records with their pictures from the media library, for posts of a site without Jetpack; nothing
+ * when the answer holds no such post.
+ */
+function featuredPicturesOf<T>(
+  records: readonly T[],
+  address: string,
+  fetchJson: FetchJson,
+): Promise<T[] | undefined> | undefined {
+  const posts = records.filter((record): record is T & getpostsModel => record instanceof getpostsModel);
+  const base = siteBaseOf(address);
+  if (posts.length === 0 || posts.length !== records.length || base === undefined) return undefined;
+  if (!needsMediaLibrary(posts)) return undefined;
+  return fillFeaturedPictures(posts, base, fetchJson) as Promise<T[] | undefined>;
+}
+
+/** What `work` gives within `ms`, or nothing when it takes longer. */
+function within<V>(work: Promise<V>, ms: number): Promise<V | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** Puts each of `filled` where its record stands in `target`, and draws again. */
+function replaceRecords<T>(
+  target: T[],
+  records: readonly T[],
+  filled: readonly T[],
+  redraw: () => void,
+): void {
+  filled.forEach((record, i) => {
+    const at = target.indexOf(records[i]!);
+    if (at >= 0) target[at] = record;
+  });
+  redraw();
 }
 
 /** The answer's data as it arrived: the body's text. */

@@ -54,6 +54,14 @@ beforeEach(async () => {
       sendJson(response, `[${list.join(',')}]`);
       return;
     }
+    if (address.pathname === '/wp-json/wp/v2/media') {
+      const ids = (address.searchParams.get('include') ?? '').split(',');
+      sendJson(
+        response,
+        JSON.stringify(ids.map((id) => ({ id: Number(id), source_url: `${site.url}/${id}.jpg` }))),
+      );
+      return;
+    }
     response.writeHead(404).end();
   });
 });
@@ -148,5 +156,17 @@ describe('the recipe a link opens', () => {
     expect(site.requests).toEqual(['/wp-json/wp/v2/posts?slug=pie']);
     const favourite = new getpostsModel({ id: 6, title: 'Kept soup', content: '<p>mine</p>' });
     expect(await open({ kind: 'slug', slug: 'soup' }, [favourite])).toBe(favourite);
+  });
+});
+
+describe('a linked recipe of a site without Jetpack', () => {
+  it('opens with its picture from the media library, by id and by slug, and offline after that', async () => {
+    posts.set(7, postJson(7, 'Stew').replace(/}$/, ',"featured_media":70}'));
+    const picture = `${site.url}/70.jpg`;
+    expect((await open({ kind: 'id', id: 7 }))?.jetpack_featured_media_url).toBe(picture);
+    expect((await open({ kind: 'slug', slug: 'stew' }))?.jetpack_featured_media_url).toBe(picture);
+    silent = true;
+    receiveTimeoutMs = 300;
+    expect((await open({ kind: 'id', id: 7 }))?.jetpack_featured_media_url).toBe(picture);
   });
 });

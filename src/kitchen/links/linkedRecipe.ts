@@ -2,6 +2,7 @@
 // a stored list that held it), so a link works offline for those; otherwise the site, whose answer is kept
 // for the next time. Every failure ends in "not found", never in a wait without end.
 import { isJsonArray, isJsonInteger, isJsonObject, jsonIntegerToNumber } from '../../content/json';
+import { fillFeaturedPictures, mediaThrough } from '../../content/featuredPictures';
 import { queryMaxAgeMs, queryRequestSettings } from '../../content/query';
 import { getpostsModel } from '../../content/records';
 import { CachingHttpClient, ResponseCache } from '../../content/responseCache';
@@ -75,6 +76,24 @@ async function fromSite(
   return record;
 }
 
+/** The post with its picture from the site's media library when the site sends no picture address. */
+async function pictured(
+  deps: LinkedRecipeDeps,
+  cache: ResponseCache,
+  post: getpostsModel,
+): Promise<getpostsModel> {
+  const { platform } = deps;
+  const client = new CachingHttpClient(
+    platform.http(),
+    cache,
+    { maxAgeMs: queryMaxAgeMs, forceRefresh: true },
+    platform.log,
+  );
+  const media = mediaThrough(client, { ...queryRequestSettings, ...deps.request }, platform.log);
+  const filled = await fillFeaturedPictures([post], deps.site, media);
+  return filled?.[0] ?? post;
+}
+
 /** The recipe the request names, or nothing when it cannot be found (or the site does not answer). */
 export async function findLinkedRecipe(
   request: LinkRequest,
@@ -98,10 +117,12 @@ export async function findLinkedRecipe(
         platform.log.error(error);
         return undefined;
       });
-      if (cached) return found('response cache', cached);
-      return found('site', await fromSite(deps, cache, postAddress(site, request.id), request.id));
+      if (cached) return found('response cache', await pictured(deps, cache, cached));
+      const post = await fromSite(deps, cache, postAddress(site, request.id), request.id);
+      return found('site', post && (await pictured(deps, cache, post)));
     }
-    const post = await fromSite(deps, cache, slugAddress(site, request.slug));
+    const bySlug = await fromSite(deps, cache, slugAddress(site, request.slug));
+    const post = bySlug && (await pictured(deps, cache, bySlug));
     // A post reached by its address may be a favourite: then it opens as the favourites page opens it.
     const favourite =
       post?.id !== undefined ? await deps.favourite(post.id).catch(() => undefined) : undefined;
