@@ -144,3 +144,12 @@ export async function fillFeaturedPictures(
     return picture === undefined ? record : withPicture(record, picture);
   });
 }
+
+/** What `work` gives within `ms`, or nothing when it takes longer. */
+export function within<V>(work: Promise<V>, ms: number): Promise<V | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}

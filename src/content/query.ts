@@ -6,6 +6,7 @@ import {
   mediaThrough,
   needsMediaLibrary,
   siteBaseOf,
+  within,
   type FetchJson,
 } from './featuredPictures';
 import { jsonTypeName, stringifyJson } from './json';
@@ -114,15 +115,6 @@ function featuredPicturesOf<T>(
   if (posts.length === 0 || posts.length !== records.length || base === undefined) return undefined;
   if (!needsMediaLibrary(posts)) return undefined;
   return fillFeaturedPictures(posts, base, fetchJson) as Promise<T[] | undefined>;
-}
-
-/** What `work` gives within `ms`, or nothing when it takes longer. */
-function within<V>(work: Promise<V>, ms: number): Promise<V | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /** Puts each of `filled` where its record stands in `target`, and draws again. */

@@ -324,6 +324,32 @@ describe('search', () => {
     expect(found.map((r) => r.id)).toEqual(ids);
   });
 
+  it('gives the results of a site without Jetpack their pictures from its media library', async () => {
+    const bare = [1, 2].map((id) => ({
+      id,
+      title: { rendered: `Tomato ${id}` },
+      content: { rendered: '' },
+      featured_media: id + 50,
+    }));
+    site.faults.set('/wp-json/wp/v2/posts', {
+      kind: 'body',
+      contentType: 'application/json',
+      body: JSON.stringify(bare),
+    });
+    site.faults.set('/wp-json/wp/v2/media', {
+      kind: 'body',
+      contentType: 'application/json',
+      body: JSON.stringify([{ id: 52, source_url: 'https://pictures.invalid/52.jpg' }]),
+    });
+    const found = await loader().getuserList('tomato 2');
+    expect(found.map((r) => [r.id, r.jetpack_featured_media_url])).toEqual([
+      [2, 'https://pictures.invalid/52.jpg'],
+    ]);
+    expect(site.requests.at(-1)).toBe(
+      '/wp-json/wp/v2/media?include=52&per_page=100&_fields=id,source_url,media_details',
+    );
+  });
+
   it('downloads the corpus for every search, without a cache', async () => {
     site.posts.set(104, corpus);
     const search = loader();

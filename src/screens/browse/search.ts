@@ -1,5 +1,6 @@
 import { ScreenState } from '../../core/screenState';
 import { URLs } from '../../core/URLs';
+import { fillFeaturedPictures, within, type FetchJson } from '../../content/featuredPictures';
 import { getpostsModel } from '../../content/records';
 import { parseJsonText } from '../../content/json';
 import { readableTitle, searchForm } from '../../content/readable';
@@ -30,9 +31,12 @@ export class FetchUserList {
   results: readonly getpostsModel[] = [];
   private readonly platform: () => Pick<Platform, 'http' | 'log'>;
 
+  private readonly base: string;
+
   constructor(options: { platform?: Pick<Platform, 'http' | 'log'>; base?: string } = {}) {
     const urls = new URLs();
-    this.url = latestPostsAddress(options.base ?? urls.content_base_url, urls.latest_category_id);
+    this.base = options.base ?? urls.content_base_url;
+    this.url = latestPostsAddress(this.base, urls.latest_category_id);
     // Made when the search button is tapped, which may be before tests or start-up install anything else.
     this.platform = () => options.platform ?? currentPlatform();
   }
@@ -60,9 +64,30 @@ export class FetchUserList {
     }
     if (!Array.isArray(parsed)) throw new TypeError('The search corpus is not a list of recipes');
     const records = parsed.map((element) => getpostsModel.fromJson(element));
-    this.results = records.filter((record) => matchesQuery(record, query));
+    const found = records.filter((record) => matchesQuery(record, query));
+    // A site without Jetpack: the results wait a moment for their pictures from the media library, no more.
+    const pictured = await within(
+      fillFeaturedPictures(found, this.base, mediaAnswers(http, log)),
+      PICTURES_WAIT_MS,
+    );
+    this.results = pictured ?? found;
     return this.results;
   }
+}
+
+const PICTURES_WAIT_MS = 1500;
+
+/** Media answers straight from the site, as the search's own corpus comes. */
+function mediaAnswers(http: Platform['http'], log: DebugLog): FetchJson {
+  return async (address) => {
+    try {
+      const response = await http().get(address, { decoding: 'json' });
+      return response.status === 200 && Array.isArray(response.data) ? response.data : undefined;
+    } catch (error) {
+      log.error(error);
+      return undefined;
+    }
+  };
 }
 
 /** The search page's content provider. */
