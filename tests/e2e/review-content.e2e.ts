@@ -50,6 +50,38 @@ test('recipes without a usable picture show a no-picture mark instead of an endl
   expect(await contrastFindings(page, '.mv-openimage .mv-picture-missing')).toEqual([]);
 });
 
+test('a site without Jetpack: cards and the recipe show the featured picture from its media library', async ({
+  page,
+}) => {
+  const bare = [0, 1].map((k) => {
+    const { jetpack_featured_media_url: _, ...post } = fixturePost(k);
+    return { ...post, featured_media: 700 + k };
+  });
+  const asked: string[] = [];
+  await page.route('**/wp-json/wp/v2/media**', (route) => {
+    asked.push(route.request().url());
+    const ids = new URL(route.request().url()).searchParams.get('include')!.split(',').map(Number);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=UTF-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(ids.map((id) => ({ id, source_url: picture(800, 600, `media-${id}`) }))),
+    });
+  });
+  await openLatest(page, bare as unknown as FixturePost[]);
+  const cards = page.locator('[data-screen-view="latest"] .mv-recipe-card-picture img');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(1)).toHaveAttribute('data-phase', 'loaded');
+  expect(
+    await cards.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth)),
+  ).toEqual([800, 800]);
+  expect(asked).toHaveLength(1);
+  await openRecipe(page, 1);
+  const header = currentRecipe(page).locator('.mv-recipe-image-card img');
+  await expect(header).toHaveAttribute('data-phase', 'loaded');
+  expect(await header.evaluate((img) => (img as HTMLImageElement).currentSrc)).toContain('media-701');
+});
+
 test('method steps past nine keep their whole number, and figures use the body width', async ({ page }) => {
   const steps = Array.from({ length: 12 }, (_, i) => `<li>Step ${i + 1}: stir and taste.</li>`).join('');
   const body = [
