@@ -38,26 +38,32 @@ export class StandardHttpClient implements HttpClient {
     const timer = Number.isFinite(timeoutMs)
       ? setTimeout(() => controller.abort(timeout), timeoutMs)
       : undefined;
+    const decoding = options.decoding ?? 'json';
     let hop: Hop;
     try {
-      hop = await this.follow(url, controller.signal, maxRedirects);
+      hop = await this.follow(url, controller.signal, maxRedirects, decoding === 'json');
     } catch (error) {
       throw controller.signal.aborted ? timeout : error;
     } finally {
       clearTimeout(timer);
     }
     const success = hop.status >= 200 && hop.status <= 299;
-    const response = await decodeBody(hop, options.decoding ?? 'json', success);
+    const response = await decodeBody(hop, decoding, success);
     if (!success) throw new HttpStatusError(response);
     return response;
   }
 
-  private async follow(url: string, signal: AbortSignal, maxRedirects: number): Promise<Hop> {
+  private async follow(
+    url: string,
+    signal: AbortSignal,
+    maxRedirects: number,
+    parseJson: boolean,
+  ): Promise<Hop> {
     const wantsBody = (status: number, headers: Record<string, string>) =>
       this.transport.followsRedirects || !isRedirect(status, headers);
     let current = url;
     for (let redirects = 0; ; redirects++) {
-      const hop = await this.transport.send(current, signal, wantsBody);
+      const hop = await this.transport.send(current, signal, wantsBody, { parseJson });
       if (this.transport.followsRedirects || !isRedirect(hop.status, hop.headers)) return hop;
       if (redirects === maxRedirects) {
         throw new HttpRedirectLimitError(
@@ -108,10 +114,17 @@ async function decodeBody(
   let kept = bytes;
   try {
     if (hop.text !== undefined) return { ...head, data: await parseJsonOffThread(hop.text), body: hop.text };
-    // The bytes go to the parser and come back: only the returned ones are used from here on.
-    const moved = await parseJsonBytesMoved(bytes);
-    if (moved.ok) return { ...head, data: moved.data, raw: moved.bytes };
-    [failure, kept] = [moved.error, moved.bytes];
+    if (hop.json) {
+      // Read and parsed where it was fetched.
+      const parsed = await hop.json;
+      if (parsed.ok) return { ...head, data: parsed.data, raw: bytes };
+      failure = parsed.error;
+    } else {
+      // The bytes go to the parser and come back: only the returned ones are used from here on.
+      const moved = await parseJsonBytesMoved(bytes);
+      if (moved.ok) return { ...head, data: moved.data, raw: moved.bytes };
+      [failure, kept] = [moved.error, moved.bytes];
+    }
   } catch (error) {
     failure = error;
   }

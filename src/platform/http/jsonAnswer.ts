@@ -9,6 +9,10 @@ export interface JsonWorkerRequest {
   text?: string;
   /** The bytes were moved to the worker: it moves them back with its reply. */
   moved?: boolean;
+  /** Fetch this address there; `json`: parse the body when its content type says JSON. */
+  fetch?: { url: string; json: boolean };
+  /** End the fetch of this id. */
+  abort?: boolean;
 }
 /**
  * `data` holds numbers as String objects; the page turns them back with fromTransfer. A large array comes

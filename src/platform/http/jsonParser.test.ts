@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  answerRequest,
-  movedBack,
-  PART_BYTES,
-  replyParts,
-  requestSize,
-  type JsonWorkerReply,
-  type JsonWorkerRequest,
-} from './jsonAnswer';
+import { onWorkerMessage, type WorkerReply } from './fetchAnswer';
+import { answerRequest, PART_BYTES, replyParts, requestSize, type JsonWorkerRequest } from './jsonAnswer';
 import {
   parseJsonBytes,
   parseJsonBytesMoved,
@@ -18,11 +11,12 @@ import {
 import { parseWithLibrary } from './jsonText';
 import { JsonNumber } from './types';
 
-// A stand-in for the module worker: the same work, with a structured clone each way as postMessage does,
-// moving what the transfer list names. With `crash`, it fails once it has answered that many requests.
+// A stand-in for the module worker: the worker's own message handler, with a structured clone each way as
+// postMessage does, moving what the transfer list names. With `crash`, it fails once it has answered that
+// many requests.
 class ClonedWorker implements WorkerLike {
   static made = 0;
-  onmessage: ((event: MessageEvent<JsonWorkerReply>) => void) | null = null;
+  onmessage: ((event: MessageEvent<WorkerReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
   /** The kinds of the messages posted back, in order. */
@@ -39,11 +33,11 @@ class ClonedWorker implements WorkerLike {
         return this.onerror?.({ message: 'boom', preventDefault() {} } as ErrorEvent);
       this.answers++;
       // As the worker does: a large array in parts, each taken over in a task of its own.
-      for (const reply of replyParts(answerRequest(request), requestSize(request))) {
-        const data = structuredClone(reply, { transfer: movedBack(reply) });
-        this.messages.push(reply.ok ? (reply.part ?? 'whole') : 'failure');
-        setTimeout(() => this.onmessage?.({ data } as MessageEvent<JsonWorkerReply>), 0);
-      }
+      onWorkerMessage(request, (reply, moved) => {
+        const data = structuredClone(reply, { transfer: moved });
+        this.messages.push('ok' in reply ? (reply.ok ? (reply.part ?? 'whole') : 'failure') : 'fetch');
+        setTimeout(() => this.onmessage?.({ data } as MessageEvent<WorkerReply>), 0);
+      });
     }, 1);
   }
   terminate(): void {

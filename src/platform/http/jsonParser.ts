@@ -1,6 +1,8 @@
+import type { FetchedReply, UnreachableReply, WorkerReply } from './fetchAnswer';
 import { answerRequest, type JsonWorkerReply, type JsonWorkerRequest } from './jsonAnswer';
 import { fromTransfer } from './jsonText';
-import type { JsonValue } from './types';
+import type { Hop } from './transport';
+import { HttpConnectionError, type JsonValue } from './types';
 
 // JSON parsing off the UI thread: one module worker for the app, started on first use. Where no Worker
 // exists (Node, tests) the same parser runs inline.
@@ -8,7 +10,7 @@ import type { JsonValue } from './types';
 export interface WorkerLike {
   postMessage(message: JsonWorkerRequest, transfer?: Transferable[]): void;
   terminate(): void;
-  onmessage: ((event: MessageEvent<JsonWorkerReply>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
 }
 type WorkerFactory = () => WorkerLike;
@@ -33,6 +35,8 @@ interface Waiter {
   settle: (reply: Parsed) => void;
   /** The elements of a large array received so far. */
   parts: JsonValue[];
+  /** A fetch's answer or failure; 'stopped' when the worker went before the answer came. */
+  fetched?: (reply: FetchedReply | UnreachableReply | 'stopped') => void;
 }
 const pending = new Map<number, Waiter>();
 
@@ -80,6 +84,55 @@ export async function parseJsonBytesMoved(bytes: Uint8Array): Promise<MovedParse
     : { ok: false, error: new SyntaxError(reply.message), bytes: back };
 }
 
+/** A parse made with a fetch: what the client makes of the body. */
+export type FetchedParse = { ok: true; data: JsonValue } | { ok: false; error: SyntaxError };
+
+/**
+ * Fetches an address in the worker, which reads the whole body and, with `json` and a JSON content type,
+ * parses it; the answer comes with the body's bytes and, when parsed, `json`. Resolves undefined where
+ * there is no worker, or when it stopped before the answer came: the caller then fetches itself. Rejects
+ * with signal.reason once the signal aborts (the worker's fetch ends too), with HttpConnectionError when
+ * the server cannot be reached or the connection breaks.
+ */
+export function fetchOffThread(url: string, signal: AbortSignal, json: boolean): Promise<Hop | undefined> {
+  const running = ensureWorker();
+  if (!running) return Promise.resolve(undefined);
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    const request: JsonWorkerRequest = { id, fetch: { url, json } };
+    const onAbort = () => {
+      pending.delete(id);
+      running.postMessage({ id, abort: true });
+      reject(signal.reason as Error);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+    const waiter: Waiter = { request, settle: () => undefined, parts: [] };
+    waiter.fetched = (reply) => {
+      signal.removeEventListener('abort', onAbort);
+      if (reply === 'stopped') return resolve(undefined);
+      if ('unreachable' in reply) return reject(new HttpConnectionError(url, new Error(reply.unreachable)));
+      const hop: Hop = { ...reply.fetched, bytes: new Uint8Array(reply.bytes) };
+      if (reply.parsing) {
+        // Should the worker stop while parsing, the bytes are here to parse inline.
+        waiter.request = { id, bytes: reply.bytes };
+        hop.json = new Promise<Parsed>((settle) => (waiter.settle = settle)).then((parsed) =>
+          parsed.ok ? { ok: true, data: parsed.data } : { ok: false, error: new SyntaxError(parsed.message) },
+        );
+      }
+      resolve(hop);
+    };
+    pending.set(id, waiter);
+    try {
+      running.postMessage(request);
+    } catch {
+      pending.delete(id);
+      signal.removeEventListener('abort', onAbort);
+      resolve(undefined);
+    }
+  });
+}
+
 /** Parses JSON text off the UI thread. */
 export async function parseJsonOffThread(text: string): Promise<JsonValue> {
   return (await ask({ id: 0, text })).data;
@@ -98,9 +151,16 @@ function ensureWorker(): WorkerLike | null {
   started.onmessage = (event) => {
     answered = true;
     // Reading the data takes it over from the worker: one part's copy per task.
-    const reply = event.data;
-    const waiter = pending.get(reply.id);
+    const message = event.data;
+    const waiter = pending.get(message.id);
     if (!waiter) return;
+    if (!('ok' in message)) {
+      // A fetch's answer stays owed while its body is being parsed.
+      if (!('fetched' in message) || !message.parsing) pending.delete(message.id);
+      waiter.fetched?.(message);
+      return;
+    }
+    const reply: JsonWorkerReply = message;
     if (reply.ok && reply.part === 'head') {
       for (const element of fromTransfer(reply.data) as JsonValue[]) waiter.parts.push(element);
       return;
@@ -162,7 +222,11 @@ function stopWorker(): void {
   answered = false;
   const owed = [...pending.values()];
   pending.clear();
-  for (const { request, settle } of owed) {
+  for (const { request, settle, fetched } of owed) {
+    if (request.fetch) {
+      fetched?.('stopped');
+      continue;
+    }
     // Moved bytes went with the worker.
     if (request.moved && request.bytes?.byteLength === 0) {
       settle({ ok: false, message: 'The JSON worker stopped while it held the answer' });

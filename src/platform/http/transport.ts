@@ -1,3 +1,4 @@
+import type { FetchedParse } from './jsonParser';
 import { HttpConnectionError } from './types';
 
 // One GET on the wire, without the client's rules (redirect count, status, decoding) on top.
@@ -12,6 +13,14 @@ export interface Hop {
   text?: string;
   /** The body as plain values, when a native layer parsed the JSON itself. */
   parsed?: unknown;
+  /** The body's JSON value, when the JSON worker read the body and parsed it (`bytes` hold the body). */
+  json?: Promise<FetchedParse>;
+}
+
+/** What the client asks of a body beyond its bytes. */
+export interface SendOptions {
+  /** The client reads a JSON content type's body as JSON: it may be parsed where it is read. */
+  parseJson?: boolean;
 }
 
 export interface Transport {
@@ -25,6 +34,7 @@ export interface Transport {
     url: string,
     signal: AbortSignal,
     wantsBody: (status: number, headers: Record<string, string>) => boolean,
+    options?: SendOptions,
   ): Promise<Hop>;
 }
 

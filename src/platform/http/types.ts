@@ -84,7 +84,8 @@ export class HttpFormatError extends Error {
   }
 }
 
-function causeText(cause: unknown): string {
+/** What a connection error says of its cause (with the system's error code when there is one). */
+export function causeText(cause: unknown): string {
   if (cause instanceof Error) {
     const inner = (cause as { cause?: unknown }).cause;
     const code = inner && typeof inner === 'object' && 'code' in inner ? String(inner.code) : '';
