@@ -1,5 +1,15 @@
 import { Icon as IonIcon } from '../ui/Icon';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
 import { Bookmark } from '../favourites/Bookmark';
@@ -77,6 +87,9 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   const drawerActive = layer.active && drawerOpen && stack.top?.id === drawerEntry?.id;
   const pagesActive = layer.active && !covered && !drawerOpen;
   const pagesInert = useInertAfterFrame(pagesActive);
+  const mainRef = useRef<HTMLDivElement>(null);
+  const stackRef = useRef<HTMLDivElement>(null);
+  useStackMarks(mainRef, stackRef, layer.active);
 
   const remember = useCallback(
     (i: number) => {
@@ -126,6 +139,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
     pageNow.current = i;
     startPager.current();
     swiperRef.current?.slideTo(i, 0);
+    if (swiperRef.current && pagerRef.current) markPagesInView(pagerRef.current, swiperRef.current, true);
     setVisible(new Set([0, i]));
   };
 
@@ -158,8 +172,12 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
         slidesPerView: 1,
         speed: 300,
         on: {
-          setTranslate: (s) => pagerEvents.current.updateVisible(s),
+          setTranslate: (s) => {
+            markPagesInView(el, s, false);
+            pagerEvents.current.updateVisible(s);
+          },
           slideChangeTransitionEnd: (s) => pagerEvents.current.settled(s),
+          transitionEnd: (s) => markPagesInView(el, s, true),
         },
       });
       swiperRef.current = swiper;
@@ -205,7 +223,12 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
 
   return (
     <ThemeScope dark={state.isDark}>
-      <div className="mv-main" data-theme={state.isDark ? 'dark' : 'light'} data-page={state.currentIndex}>
+      <div
+        ref={mainRef}
+        className="mv-main"
+        data-theme={state.isDark ? 'dark' : 'light'}
+        data-page={state.currentIndex}
+      >
         <div className="mv-main-body" inert={pagesInert}>
           <header className="mv-main-top-bar">
             <button
@@ -259,7 +282,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
             />
           ) : null}
         </NavigatorContext.Provider>
-        <div className="mv-main-stack">
+        <div ref={stackRef} className="mv-main-stack">
           <StackLayers place={mainId} />
         </div>
         {/* Its first consultation loads a chunk: not in the task that draws the screen. */}
@@ -267,6 +290,63 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
       </div>
     </ThemeScope>
   );
+}
+
+// Main screens whose pages stand uncovered on top; the root is marked while there is one.
+const pagesShown = new Set<object>();
+
+/**
+ * Marks what the styles need to know of the screens pushed over the pages, where they look for it: the
+ * main screen takes `data-covered` once a pushed screen has arrived (its layer settled, `mv-layer-still`),
+ * and the root `data-main-pages-shown` while this screen is on top with nothing in its stack (the message
+ * bars float above the bottom bar then). Told by the stack's own layers, their number and classes, as they
+ * change, before the frame. Selectors over the tree (`:has()`) said the same, but made every node inserted
+ * anywhere restyle the root and the main screen, in every frame of a list filling.
+ */
+function useStackMarks(
+  mainRef: RefObject<HTMLDivElement | null>,
+  stackRef: RefObject<HTMLDivElement | null>,
+  active: boolean,
+): void {
+  const activeNow = useRef(active);
+  activeNow.current = active;
+  const mark = useRef(() => {});
+  useLayoutEffect(() => {
+    const main = mainRef.current;
+    const stack = stackRef.current;
+    if (!main || !stack) return undefined;
+    const owner = {};
+    const root = document.documentElement;
+    mark.current = () => {
+      const layers = [...stack.children];
+      main.toggleAttribute(
+        'data-covered',
+        layers.some((layer) => layer.classList.contains('mv-layer-still')),
+      );
+      if (activeNow.current && stack.firstChild === null) pagesShown.add(owner);
+      else pagesShown.delete(owner);
+      root.toggleAttribute('data-main-pages-shown', pagesShown.size > 0);
+    };
+    // The layers themselves are watched for their class (a layer's phase), not what they hold.
+    const watchLayers = () => {
+      for (const layer of stack.children)
+        watcher.observe(layer, { attributes: true, attributeFilter: ['class'] });
+    };
+    const watcher = new MutationObserver(() => {
+      watchLayers();
+      mark.current();
+    });
+    watcher.observe(stack, { childList: true });
+    watchLayers();
+    mark.current();
+    return () => {
+      watcher.disconnect();
+      mark.current = () => {};
+      pagesShown.delete(owner);
+      root.toggleAttribute('data-main-pages-shown', pagesShown.size > 0);
+    };
+  }, [mainRef, stackRef]);
+  useLayoutEffect(() => mark.current(), [active]);
 }
 
 /**
@@ -299,6 +379,25 @@ const PageLayer = memo(function PageLayer({
     </LayerContext.Provider>
   );
 });
+
+/**
+ * A page kept out of view (the home page while another shows) takes `data-out-of-view`, so it is not
+ * styled, laid out or painted, and its layers (carousels, loading boxes, pictures fading in) leave the
+ * compositor's work of every frame. A page is marked in view as soon as the pager's position shows any of
+ * it (a finger's drag), in the same task, so it is drawn in the frame that moves it in; pages are marked
+ * out of view only once the pager has come to rest (`settled`), never while they slide away.
+ */
+function markPagesInView(pager: HTMLElement, swiper: Swiper, settled: boolean): void {
+  const position = -swiper.translate / (swiper.width || 1);
+  const first = Math.floor(position + 0.001);
+  const last = Math.ceil(position - 0.001);
+  for (const slide of pager.querySelectorAll<HTMLElement>(':scope > .swiper-wrapper > .mv-page')) {
+    const index = Number(slide.dataset.pageIndex);
+    const inView = index >= first && index <= last;
+    if (inView) slide.removeAttribute('data-out-of-view');
+    else if (settled) slide.setAttribute('data-out-of-view', '');
+  }
+}
 
 function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
   return a.size === b.size && [...a].every((x) => b.has(x));
