@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterFirstPaint } from '../../ui/afterFirstPaint';
 import { BannerAd } from '../../ui/BannerAd';
 import { URLs } from '../../core/URLs';
 import { readableTitle } from '../../content/readable';
@@ -27,6 +28,10 @@ export function CardpostsView({ screen }: { screen: cardposts }) {
   useLayoutEffect(() => {
     if (header.current) headerAppeared(screen.image, header.current);
   }, [screen.image]);
+  // The screen's first frame (with the picture's flight, its heaviest) carries the screen alone: an answer
+  // that comes before it draws its cards from the next frame on.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterFirstPaint(() => setPainted(true)), []);
 
   const posts = state.posts;
   return (
@@ -55,6 +60,7 @@ export function CardpostsView({ screen }: { screen: cardposts }) {
                 records={posts}
                 dark={dark}
                 variant="category"
+                first={painted ? undefined : 0}
                 onTap={(i) => navigator.push(openRecipe(posts, i, dark, screen.title))}
               />
             </div>

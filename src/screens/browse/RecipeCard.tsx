@@ -30,13 +30,16 @@ export function RecipeCardList({
   dark,
   variant,
   onTap,
+  first = FIRST,
 }: {
   records: readonly getpostsModel[];
   dark: boolean;
   variant: RecipeCardVariant;
   onTap: (index: number) => void;
+  /** Cards drawn with the list (0: all after its first frame); read when the list is first drawn. */
+  first?: number;
 }) {
-  const shown = useCardsInStep(records);
+  const shown = useCardsInStep(records, first);
   // The cards keep one tap handler, so a step redraws only the cards it adds.
   const tap = useRef(onTap);
   tap.current = onTap;
@@ -77,8 +80,8 @@ const MAX_STEP = 16;
  * the screen fills from its top a card or two per frame). The same records in a new array (a redraw of the
  * screen) keep what is drawn.
  */
-function useCardsInStep(records: readonly getpostsModel[]): number {
-  const [step, setStep] = useState({ records, shown: FIRST });
+function useCardsInStep(records: readonly getpostsModel[], first: number): number {
+  const [step, setStep] = useState({ records, shown: first });
   let shown = step.shown;
   if (step.records !== records) {
     const same = step.records.length === records.length && step.records.every((r, i) => r === records[i]);
@@ -92,8 +95,10 @@ function useCardsInStep(records: readonly getpostsModel[]): number {
     let perCard = 0;
     let count = 1;
     const step = (from: number) => {
-      // No more than twice the last step: the time of a few cards tells little of many.
-      count = Math.max(1, Math.min(2 * count, MAX_STEP, Math.floor(STEP_BUDGET_MS / perCard)));
+      // No more than twice the last step: the time of a few cards tells little of many. A list drawn
+      // without cards starts with one, which pays the list's one-time costs.
+      count =
+        from === 0 ? 1 : Math.max(1, Math.min(2 * count, MAX_STEP, Math.floor(STEP_BUDGET_MS / perCard)));
       const to = Math.min(total, from + count);
       const start = performance.now();
       flushSync(() => setStep({ records, shown: to }));
