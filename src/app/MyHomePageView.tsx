@@ -139,7 +139,6 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
     pageNow.current = i;
     startPager.current();
     swiperRef.current?.slideTo(i, 0);
-    if (swiperRef.current && pagerRef.current) markPagesInView(pagerRef.current, swiperRef.current, true);
     setVisible(new Set([0, i]));
   };
 
@@ -172,12 +171,8 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
         slidesPerView: 1,
         speed: 300,
         on: {
-          setTranslate: (s) => {
-            markPagesInView(el, s, false);
-            pagerEvents.current.updateVisible(s);
-          },
+          setTranslate: (s) => pagerEvents.current.updateVisible(s),
           slideChangeTransitionEnd: (s) => pagerEvents.current.settled(s),
-          transitionEnd: (s) => markPagesInView(el, s, true),
         },
       });
       swiperRef.current = swiper;
@@ -379,25 +374,6 @@ const PageLayer = memo(function PageLayer({
     </LayerContext.Provider>
   );
 });
-
-/**
- * A page kept out of view (the home page while another shows) takes `data-out-of-view`, so it is not
- * styled, laid out or painted, and its layers (carousels, loading boxes, pictures fading in) leave the
- * compositor's work of every frame. A page is marked in view as soon as the pager's position shows any of
- * it (a finger's drag), in the same task, so it is drawn in the frame that moves it in; pages are marked
- * out of view only once the pager has come to rest (`settled`), never while they slide away.
- */
-function markPagesInView(pager: HTMLElement, swiper: Swiper, settled: boolean): void {
-  const position = -swiper.translate / (swiper.width || 1);
-  const first = Math.floor(position + 0.001);
-  const last = Math.ceil(position - 0.001);
-  for (const slide of pager.querySelectorAll<HTMLElement>(':scope > .swiper-wrapper > .mv-page')) {
-    const index = Number(slide.dataset.pageIndex);
-    const inView = index >= first && index <= last;
-    if (inView) slide.removeAttribute('data-out-of-view');
-    else if (settled) slide.setAttribute('data-out-of-view', '');
-  }
-}
 
 function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
   return a.size === b.size && [...a].every((x) => b.has(x));

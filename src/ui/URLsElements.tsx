@@ -27,8 +27,9 @@ export function AppLoading({ label = 'Loading' }: { label?: string }) {
   );
 }
 
-// A spinner out of view (a card further down, a slide beside the carousel's window) would still cost a
-// style update every frame; it is held until it comes into view. One observer serves them all.
+// A loading box out of view (a card further down, a slide beside the carousel's window, the home page
+// behind another) would still be a layer of its own and cost a style update every frame; it is held until
+// it comes into view. One observer serves them all.
 let watcher: IntersectionObserver | undefined;
 function whileInView(element: Element): (() => void) | undefined {
   if (typeof IntersectionObserver === 'undefined') return undefined;
