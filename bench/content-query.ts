@@ -1,6 +1,6 @@
 // Content query figures in Chromium: for an answer of 100 posts with full bodies (over 1.5 MB), the UI
-// thread's busy time per query against the whole time from request to records, with the JSON parsed in
-// the worker and, for comparison, inline; the time of a cache fallback answer after the failure; the time
+// thread's busy time per query against the whole time from request to records, with the answer fetched and
+// its JSON parsed in the worker and, for comparison, both done on the page; the time of a cache fallback answer after the failure; the time
 // to store an answer. Prints figures, asserts nothing.
 //
 // Runs a Vite dev server with a harness page of its own, a loopback content server and Debian's Chromium,
@@ -76,7 +76,7 @@ import { getpostsModel } from '/src/content/records.ts';
 import { createWebSqlPort } from '/src/platform/sql/web.ts';
 import { DebugLog } from '/src/platform/log.ts';
 import { systemClock } from '/src/platform/clock.ts';
-import { parseLosslessJson, parseWithLibrary } from '/src/platform/http/jsonText.ts';
+import { loadLibraryParser, parseLosslessJson, parseWithLibrary } from '/src/platform/http/jsonText.ts';
 
 const sql = createWebSqlPort();
 const log = new DebugLog();
@@ -119,6 +119,8 @@ window.contentBench = {
     return { records: target.length, afterFailureMs: recordsAt - failedAt };
   },
   async parsers(address) {
+    // This engine has source text access, so the library parser is fetched only when asked for.
+    await loadLibraryParser();
     const text = await (await fetch(address)).text();
     const normal = (value) => JSON.stringify(value, (_key, v) => (v && v.isLosslessNumber ? 'n:' + v.value : v));
     const t0 = performance.now();
@@ -446,7 +448,9 @@ async function main(): Promise<void> {
           await writeFile(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents: events }));
         whole.push(result.wholeMs);
       }
-      const label = worker ? 'JSON parsed in the worker' : 'JSON parsed inline (comparison)';
+      const label = worker
+        ? 'fetched and JSON parsed in the worker'
+        : 'fetched and JSON parsed on the page (comparison)';
       console.log(`${label}:`);
       console.log(`  UI-thread busy time per query: ${summary(busy)}`);
       console.log(`  request to records:            ${summary(whole)}`);
