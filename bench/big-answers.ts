@@ -94,14 +94,26 @@ interface Probes {
 
 const probesOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probes }).__bench);
 
-/** The end of the latest answer's arrival, from the resource timing of its request. */
-const answerEnd = (page: Page) =>
-  page.evaluate(() => {
+/**
+ * The end of the latest answer's arrival, from the resource timing of its request, on the page's clock. The
+ * request is the JSON worker's in a browser (its own timeline, its own time origin), the page's where there
+ * is no worker.
+ */
+async function answerEnd(page: Page): Promise<number> {
+  const arrival = () => {
     const entry = performance
       .getEntriesByType('resource')
       .find((e) => e.name.includes('/posts?categories=104&')) as PerformanceResourceTiming | undefined;
-    return entry?.responseEnd ?? 0;
-  });
+    return entry ? performance.timeOrigin + entry.responseEnd : 0;
+  };
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const ends = await Promise.all([
+    page.evaluate(arrival),
+    ...page.workers().map((worker) => worker.evaluate(arrival)),
+  ]);
+  const end = Math.max(...ends);
+  return end > 0 ? end - pageOrigin : 0;
+}
 
 function longestBetween(tasks: [number, number][], from: number, to: number): number {
   let longest = 0;
