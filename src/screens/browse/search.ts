@@ -2,10 +2,10 @@ import { ScreenState } from '../../core/screenState';
 import { URLs } from '../../core/URLs';
 import { fillFeaturedPictures, within, type FetchJson } from '../../content/featuredPictures';
 import { getpostsModel } from '../../content/records';
-import { parseJsonText } from '../../content/json';
 import { readableTitle, searchForm } from '../../content/readable';
 import { latestPostsAddress } from '../../content/query';
 import { currentPlatform } from '../../platform/current';
+import { parseJsonOffThread } from '../../platform/http';
 import { HttpStatusError, type JsonValue } from '../../platform/http/types';
 import { debugLog, describeError, type DebugLog } from '../../platform/log';
 import type { Platform } from '../../platform/types';
@@ -54,7 +54,8 @@ export class FetchUserList {
         log.write('fetch error');
         return this.results;
       }
-      parsed = parseJsonText(
+      // The corpus is a megabyte or more: parsed off the page's thread.
+      parsed = await parseJsonOffThread(
         typeof response.data === 'string' ? response.data : JSON.stringify(response.data),
       );
     } catch (error) {
