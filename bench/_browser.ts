@@ -57,3 +57,38 @@ export function mainThreadEvents(trace: Buffer): TraceEvent[] {
   );
   return events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
 }
+
+/** A stretch of a thread's time in which it could answer nothing else, in the trace's µs. */
+export interface ThreadTask {
+  ts: number;
+  dur: number;
+}
+
+/**
+ * The tasks of one thread as the page's user waits on them: each top-level task event together with the
+ * microtask checkpoint that Blink runs right after it and traces beside it, not inside it (a long promise
+ * chain there blocks the page as a long task does). `events` are that thread's complete events.
+ */
+export function threadTasks(events: readonly { name: string; ts: number; dur?: number }[]): ThreadTask[] {
+  const names = new Set([
+    'RunTask',
+    'ThreadControllerImpl::RunTask',
+    'BlinkScheduler_PerformMicrotaskCheckpoint',
+  ]);
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: ThreadTask[] = [];
+  let end = -Infinity;
+  for (const e of sorted) {
+    const dur = e.dur ?? 0;
+    // Only outer events: one inside another is part of it.
+    if (e.ts < end) continue;
+    end = e.ts + dur;
+    if (!names.has(e.name)) continue;
+    const last = tasks[tasks.length - 1];
+    // A checkpoint that starts as its task ends is the end of that task.
+    if (e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' && last && e.ts - (last.ts + last.dur) < 50) {
+      last.dur = e.ts + dur - last.ts;
+    } else tasks.push({ ts: e.ts, dur });
+  }
+  return tasks;
+}

@@ -1,5 +1,6 @@
 // Lists without long tasks: from a touch tap (or the search's submit) to the cards painted, the longest
-// task of the page's main thread and the total blocking time (the part of every task past 50 ms), read from
+// task of the page's main thread (with the microtask checkpoint after it, which Chromium traces beside the
+// task) and the total blocking time (the part of every task past 50 ms), read from
 // a Chromium trace between two user-timing marks: the input's, and one taken in a task after the frame in
 // which the list's last card is in the page and its first card is inside the viewport.
 // - Latest: tap on "Latest" in the bottom bar; the newest 100 posts answer, 30 cards.
@@ -22,7 +23,7 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server.ts';
 import { buildApp, servedBuilds } from './_app.ts';
-import { launchChromium } from './_browser.ts';
+import { launchChromium, threadTasks } from './_browser.ts';
 import { median } from './_figures.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -165,20 +166,16 @@ function tasksBetweenMarks(trace: Buffer): {
   );
   const answered = events.find((e) => e.name === 'ResourceFinish' && asked.has(e.args?.data?.requestId));
   const thread = `${input.pid}:${input.tid}`;
-  const tasks = events.filter(
-    (e) =>
-      e.ph === 'X' &&
-      e.name === 'ThreadControllerImpl::RunTask' &&
-      `${e.pid}:${e.tid}` === thread &&
-      e.ts + (e.dur ?? 0) >= input.ts &&
-      e.ts <= painted.ts,
+  // Microtask checkpoints count with their tasks: a promise chain's work is traced beside the task, not in it.
+  const tasks = threadTasks(events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === thread)).filter(
+    (t) => t.ts + t.dur >= input.ts && t.ts <= painted.ts,
   );
-  const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
-  const after = answered ? tasks.filter((e) => e.ts + (e.dur ?? 0) >= answered.ts) : [];
+  const durations = tasks.map((t) => t.dur / 1000);
+  const after = answered ? tasks.filter((t) => t.ts + t.dur >= answered.ts) : [];
   return {
     longest: Math.max(0, ...durations),
     blocking: durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
-    afterAnswer: answered ? Math.max(0, ...after.map((e) => (e.dur ?? 0) / 1000)) : Number.NaN,
+    afterAnswer: answered ? Math.max(0, ...after.map((t) => t.dur / 1000)) : Number.NaN,
     answer: answered ? (answered.ts - input.ts) / 1000 : Number.NaN,
   };
 }
