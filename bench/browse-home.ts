@@ -189,11 +189,25 @@ for (let i = 0; i < runs; i++) {
 
       throw error;
     });
-  const fill = await page.evaluate(() => {
+  // The category queries are the JSON worker's requests in a browser (its own timeline and time origin), the
+  // page's where there is no worker: read from both, on the page's clock.
+  const read = () =>
+    (
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/wp-json/wp/v2/categories')) as PerformanceResourceTiming[]
+    ).map((q) => ({
+      startTime: performance.timeOrigin + q.startTime,
+      responseEnd: performance.timeOrigin + q.responseEnd,
+    }));
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const timings = (
+    await Promise.all([page.evaluate(read), ...page.workers().map((worker) => worker.evaluate(read))])
+  )
+    .flat()
+    .map((q) => ({ startTime: q.startTime - pageOrigin, responseEnd: q.responseEnd - pageOrigin }));
+  const fill = await page.evaluate((queries) => {
     const bench = (window as unknown as { __bench: BenchState & { homeFrame: number } }).__bench;
-    const queries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/wp-json/wp/v2/categories')) as PerformanceResourceTiming[];
     const filledAt = Math.max(...Object.values(bench.filled));
     const lastAnswerAt = Math.max(...queries.map((q) => q.responseEnd));
     // The SQL requests made between the last answer's arrival and the last section's fill.
@@ -219,7 +233,7 @@ for (let i = 0; i < runs; i++) {
         ms: Math.round(call.answered - call.sent),
       })),
     };
-  });
+  }, timings);
   fills.push(fill.filled);
   requestStarts.push(fill.firstRequest);
   answersIn.push(fill.lastAnswer);
