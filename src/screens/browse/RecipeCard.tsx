@@ -84,7 +84,10 @@ function useCardsInStep(records: readonly getpostsModel[], first: number): numbe
   const [step, setStep] = useState({ records, shown: first });
   let shown = step.shown;
   if (step.records !== records) {
-    const same = step.records.length === records.length && step.records.every((r, i) => r === records[i]);
+    // The same posts in the same places (a record rebuilt with its picture, say) keep what is drawn.
+    const same =
+      step.records.length === records.length &&
+      step.records.every((r, i) => r === records[i] || (r.id !== undefined && r.id === records[i]?.id));
     if (!same) shown = FIRST;
     setStep({ records, shown });
   }

@@ -79,4 +79,20 @@ describe('recipe card list', () => {
     );
     expect(ids).toEqual(records.map((r) => String(r.id)));
   });
+
+  it('keeps every card when the same posts come again rebuilt (with their pictures), and starts over for other posts', () => {
+    expect(cardsAfterEachFrame(undefined).at(-1)).toBe(6);
+    const rebuilt = records.map(
+      (r) => new getpostsModel({ ...r, jetpack_featured_media_url: `https://p.test/${r.id}.jpg` }),
+    );
+    const draw = (list: getpostsModel[]) =>
+      act(() =>
+        test.root.render(<RecipeCardList records={list} dark={false} variant="latest" onTap={() => {}} />),
+      );
+    draw(rebuilt);
+    expect(test.container.querySelectorAll('.mv-recipe-card')).toHaveLength(6);
+    expect(test.container.querySelectorAll('.mv-recipe-card img')).toHaveLength(6);
+    draw([...rebuilt].reverse());
+    expect(test.container.querySelectorAll('.mv-recipe-card')).toHaveLength(1);
+  });
 });
