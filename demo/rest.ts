@@ -176,43 +176,12 @@ const categoryArgs: ReadonlyArray<readonly [string, ArgSchema]> = [
   ],
 ];
 
+// The media library takes the posts' collection arguments up to the taxonomies, then its own.
 const mediaArgs: ReadonlyArray<readonly [string, ArgSchema]> = [
-  ['context', contextArg],
-  ['page', pageArg],
-  ['per_page', perPageArg],
-  ['search', searchArg],
-  ['exclude', { type: 'integer-list', default: [], description: 'Ensure result set excludes specific IDs.' }],
-  ['include', { type: 'integer-list', default: [], description: 'Limit result set to specific IDs.' }],
-  ['offset', { type: 'integer', description: 'Offset the result set by a specific number of items.' }],
-  [
-    'order',
-    {
-      type: 'enum',
-      values: ['asc', 'desc'],
-      default: 'desc',
-      description: 'Order sort attribute ascending or descending.',
-    },
-  ],
-  [
-    'orderby',
-    {
-      type: 'enum',
-      values: [
-        'author',
-        'date',
-        'id',
-        'include',
-        'modified',
-        'parent',
-        'relevance',
-        'slug',
-        'include_slugs',
-        'title',
-      ],
-      default: 'date',
-      description: 'Sort collection by post attribute.',
-    },
-  ],
+  ...postArgs.slice(
+    0,
+    postArgs.findIndex(([name]) => name === 'categories'),
+  ),
   [
     'parent',
     {
@@ -333,11 +302,21 @@ function postShape(p: DemoPost, context: string): Record<string, PhpValue> {
   };
 }
 
+/** Where a post's featured picture lies under the uploads folder. */
+function uploadsPath(p: DemoPost): string {
+  return p.featuredImage.slice(p.featuredImage.indexOf('/uploads/') + '/uploads/'.length);
+}
+
+/** A media item's slug: its file's name without the extension. */
+function mediaSlug(p: DemoPost): string {
+  return (uploadsPath(p).split('/').pop() ?? '').replace(/\.jpg$/, '');
+}
+
 /** The media library item of a post's featured picture, as WordPress describes an uploaded JPEG. */
 function mediaShape(p: DemoPost, context: string): Record<string, PhpValue> {
-  const file = p.featuredImage.slice(p.featuredImage.indexOf('/uploads/') + '/uploads/'.length);
+  const file = uploadsPath(p);
   const name = file.slice(file.lastIndexOf('/') + 1);
-  const slug = name.replace(/\.jpg$/, '');
+  const slug = mediaSlug(p);
   const link = `${ORIGIN}/${p.slug}/${slug}/`;
   const links: PhpValue = {
     self: [{ href: `${restBase}/wp/v2/media/${p.featuredMedia}`, targetHints: { allow: ['GET'] } }],
@@ -730,6 +709,7 @@ const listMedia: Handler = (args, raw, req) => {
   const exclude = args.get('exclude') as number[];
   const parents = args.get('parent') as number[];
   const mediaType = args.get('media_type') as string | undefined;
+  const slugs = args.get('slug') as string[] | undefined;
   const search = ((args.get('search') as string | undefined) ?? '').toLowerCase();
   const orderby = args.get('orderby') as string;
   if (orderby === 'include' && include.length === 0)
@@ -744,7 +724,8 @@ const listMedia: Handler = (args, raw, req) => {
       !exclude.includes(p.featuredMedia) &&
       (parents.length === 0 || parents.includes(p.id)) &&
       (mediaType === undefined || mediaType === 'image') &&
-      (search === '' || p.slug.includes(search)),
+      (!slugs?.length || slugs.includes(mediaSlug(p))) &&
+      (search === '' || mediaSlug(p).includes(search)),
   );
   const compare = (a: DemoPost, b: DemoPost): number => {
     switch (orderby) {
@@ -756,7 +737,7 @@ const listMedia: Handler = (args, raw, req) => {
         return a.id - b.id;
       case 'slug':
       case 'title':
-        return compareText(a.slug, b.slug);
+        return compareText(mediaSlug(a), mediaSlug(b));
       default:
         return compareText(a.date, b.date) || a.featuredMedia - b.featuredMedia;
     }

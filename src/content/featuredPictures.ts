@@ -1,5 +1,5 @@
 import { isJsonArray, isJsonObject, type JsonValue } from './json';
-import { copyPostExtras, positiveId, postExtrasOf } from './postSchema';
+import { copyPostExtras, positiveId, postExtrasOf, webAddress } from './postSchema';
 import { getpostsModel } from './records';
 import type { CachingHttpClient } from './responseCache';
 import type { HttpRequestOptions } from '../platform/http/types';
@@ -8,6 +8,9 @@ import type { HttpRequestOptions } from '../platform/http/types';
 // its media library ("featured_media"). For the posts of one answer that name such an id and have no
 // picture of their own, the media library is asked once (WordPress's own media endpoint, public for the
 // pictures of published posts), and each post gets its picture's address where Jetpack would have put it.
+
+/** How long a list waits for its pictures from the media library before it is drawn without them. */
+export const PICTURES_WAIT_MS = 1500;
 
 /** The media endpoint gives at most this many items an answer. */
 const MEDIA_PER_ANSWER = 100;
@@ -92,16 +95,6 @@ function pictureOf(item: { [key: string]: JsonValue }): string | undefined {
     if (address !== undefined) return address;
   }
   return webAddress(item.source_url);
-}
-
-function webAddress(value: JsonValue | undefined): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** `record` with `picture` as its featured picture, and what it came with. */

@@ -66,8 +66,8 @@ export function positiveId(value: JsonValue | undefined): number | undefined {
   }
 }
 
-/** Only http(s) addresses are kept: the link ends up in text a person may tap. */
-function webAddress(value: JsonValue | undefined): string | undefined {
+/** Only http(s) addresses are kept: a link ends up in text a person may tap, a picture in an image. */
+export function webAddress(value: JsonValue | undefined): string | undefined {
   if (typeof value !== 'string') return undefined;
   try {
     const url = new URL(value);

@@ -7,6 +7,7 @@ import {
   needsMediaLibrary,
   siteBaseOf,
   within,
+  PICTURES_WAIT_MS,
   type FetchJson,
 } from './featuredPictures';
 import { jsonTypeName, stringifyJson } from './json';
@@ -39,6 +40,19 @@ export const queryRequestSettings: Readonly<HttpRequestOptions> = Object.freeze(
   decoding: 'json',
 });
 
+/** The site first, the stored answer standing in when it cannot answer: how every content query asks. */
+export function queryClient(
+  platform: Pick<Platform, 'http' | 'log'>,
+  cache: ResponseCache,
+): CachingHttpClient {
+  return new CachingHttpClient(
+    platform.http(),
+    cache,
+    { maxAgeMs: queryMaxAgeMs, forceRefresh: true },
+    platform.log,
+  );
+}
+
 export interface QueryArgs<T> {
   platform: Pick<Platform, 'http' | 'sql' | 'log' | 'clock'>;
   address: string;
@@ -57,13 +71,7 @@ export interface QueryArgs<T> {
 export async function runQuery<T>(args: QueryArgs<T>): Promise<void> {
   const { platform, address, convert, target, redraw, logAnswer } = args;
   try {
-    const cache = new ResponseCache({ sql: platform.sql, clock: platform.clock });
-    const client = new CachingHttpClient(
-      platform.http(),
-      cache,
-      { maxAgeMs: queryMaxAgeMs, forceRefresh: true },
-      platform.log,
-    );
+    const client = queryClient(platform, new ResponseCache({ sql: platform.sql, clock: platform.clock }));
     const answer = await client.request(address, { ...queryRequestSettings, ...args.request });
     const { response } = answer;
     if (logAnswer) platform.log.write(answerText(response));
@@ -97,9 +105,6 @@ export async function runQuery<T>(args: QueryArgs<T>): Promise<void> {
     }
   }
 }
-
-/** How long a list waits for its pictures from the media library before it is drawn without them. */
-const PICTURES_WAIT_MS = 1500;
 
 /**
  * The records with their pictures from the media library, for posts of a site without Jetpack; nothing

@@ -3,9 +3,9 @@
 // for the next time. Every failure ends in "not found", never in a wait without end.
 import { isJsonArray, isJsonInteger, isJsonObject, jsonIntegerToNumber } from '../../content/json';
 import { fillFeaturedPictures, mediaThrough } from '../../content/featuredPictures';
-import { queryMaxAgeMs, queryRequestSettings } from '../../content/query';
+import { queryClient, queryRequestSettings } from '../../content/query';
 import { getpostsModel } from '../../content/records';
-import { CachingHttpClient, ResponseCache } from '../../content/responseCache';
+import { ResponseCache } from '../../content/responseCache';
 import type { HttpRequestOptions, JsonValue } from '../../platform/http/types';
 import type { Platform } from '../../platform/types';
 import type { LinkRequest } from './recipeLinks';
@@ -59,12 +59,7 @@ async function fromSite(
   id?: number,
 ): Promise<getpostsModel | undefined> {
   const { platform } = deps;
-  const client = new CachingHttpClient(
-    platform.http(),
-    cache,
-    { maxAgeMs: queryMaxAgeMs, forceRefresh: true },
-    platform.log,
-  );
+  const client = queryClient(platform, cache);
   const answer = await client.request(address, { ...queryRequestSettings, ...deps.request });
   if (answer.response.status !== 200) return undefined;
   const data = answer.response.data;
@@ -83,12 +78,7 @@ async function pictured(
   post: getpostsModel,
 ): Promise<getpostsModel> {
   const { platform } = deps;
-  const client = new CachingHttpClient(
-    platform.http(),
-    cache,
-    { maxAgeMs: queryMaxAgeMs, forceRefresh: true },
-    platform.log,
-  );
+  const client = queryClient(platform, cache);
   const media = mediaThrough(client, { ...queryRequestSettings, ...deps.request }, platform.log);
   const filled = await fillFeaturedPictures([post], deps.site, media);
   return filled?.[0] ?? post;

@@ -1,6 +1,11 @@
 import { ScreenState } from '../../core/screenState';
 import { URLs } from '../../core/URLs';
-import { fillFeaturedPictures, within, type FetchJson } from '../../content/featuredPictures';
+import {
+  fillFeaturedPictures,
+  PICTURES_WAIT_MS,
+  within,
+  type FetchJson,
+} from '../../content/featuredPictures';
 import { getpostsModel } from '../../content/records';
 import { readableTitle, searchForm } from '../../content/readable';
 import { latestPostsAddress } from '../../content/query';
@@ -75,8 +80,6 @@ export class FetchUserList {
     return this.results;
   }
 }
-
-const PICTURES_WAIT_MS = 1500;
 
 /** Media answers straight from the site, as the search's own corpus comes. */
 function mediaAnswers(http: Platform['http'], log: DebugLog): FetchJson {
