@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -31,14 +32,34 @@ function preconnectToContent(): Plugin {
   };
 }
 
+/**
+ * The built page carries the tab's icon in itself: a file would take one of the first connections while the
+ * page's own code is still coming.
+ */
+function inlineFavicon(): Plugin {
+  const href = '/icons/favicon-32.png';
+  return {
+    name: 'morvasta-inline-favicon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const data = readFileSync(new URL(`./public${href}`, import.meta.url)).toString('base64');
+      return html.replace(`href="${href}"`, `href="data:image/png;base64,${data}"`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     VitePWA(pwaOptions()),
     preconnectToContent(),
+    inlineFavicon(),
     earlyChunks('src/main.tsx'),
-    earlyPreloads(['src/main.tsx', 'src/bootLibraries.tsx'], (fileName) =>
-      /(^|\/)(main|bootLibraries)-[^/]+\.js$/.test(fileName),
+    earlyPreloads(
+      ['src/main.tsx', 'src/bootLibraries.tsx'],
+      (fileName) => /(^|\/)(main|bootLibraries)-[^/]+\.js$/.test(fileName),
+      // The preference store's browser side (settings are read at start) and the service worker's client.
+      ['@capacitor/preferences/dist/esm/web.js', 'workbox-window/build/workbox-window.prod.es5.mjs'],
     ),
   ],
   define: {

@@ -5,7 +5,8 @@
 // CHROMIUM_PATH (default /usr/bin/chromium).
 // BENCH_DIST_B adds a second build, alternated with the first run by run; both must point at the same content
 // address (BENCH_CONTENT_PORT, default 5339: build B with CONTENT_BASE_URL=http://127.0.0.1:<that port>).
-// BENCH_RUNS runs per build (default 5). Prints; never fails on a score.
+// BENCH_RUNS runs per build (default 5). BENCH_REPORT_DIR keeps every run's full report there (to read
+// its network requests and the metrics' simulation by hand). Prints; never fails on a score.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -24,6 +25,8 @@ const pauseAfterLoadMs = Number(process.env.BENCH_PAUSE_AFTER_LOAD_MS ?? 4000);
 const lighthouse = process.env.LIGHTHOUSE || 'lighthouse@12.2.3';
 const chrome = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const contentPort = Number(process.env.BENCH_CONTENT_PORT || 5339);
+const reportDir = process.env.BENCH_REPORT_DIR;
+let reportsKept = 0;
 const demo = await startDemoServer({ port: contentPort });
 const dist = buildApp('mv-bench-lighthouse-', { CONTENT_BASE_URL: demo.url });
 const builds = (await servedBuilds(dist, serveCompressed)).map((b) => ({ ...b, name: b.label }));
@@ -96,7 +99,9 @@ function runLighthouse(url: string): Promise<Report> {
     child.on('exit', (code) => {
       try {
         if (code !== 0) throw new Error(`lighthouse exited with ${code}`);
-        resolve(JSON.parse(readFileSync(output, 'utf8')) as Report);
+        const text = readFileSync(output, 'utf8');
+        if (reportDir) writeFileSync(join(reportDir, `report-${++reportsKept}.json`), text);
+        resolve(JSON.parse(text) as Report);
       } catch (error) {
         reject(error instanceof Error ? error : new Error(String(error)));
       } finally {

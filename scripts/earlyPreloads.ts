@@ -36,8 +36,14 @@ export function staticClosure(bundle: Record<string, Output>, entry: string): Ch
 /**
  * Preload links in the page for the chunks of the entries (e.g. 'src/main.tsx') and their styles;
  * `isEntryFile` tells those entries' files, whose import() then asks the helper for styles alone.
+ * `startImports` are modules every start imports later (a module path ending): their chunks are preloaded
+ * too, so they are not fetched only once the code that asks for them has come and run.
  */
-export function earlyPreloads(entries: string[], isEntryFile: (fileName: string) => boolean): Plugin {
+export function earlyPreloads(
+  entries: string[],
+  isEntryFile: (fileName: string) => boolean,
+  startImports: string[] = [],
+): Plugin {
   let base = '/';
   return {
     name: 'morvasta-early-preloads',
@@ -62,7 +68,11 @@ export function earlyPreloads(entries: string[], isEntryFile: (fileName: string)
         if (!context.bundle) return [];
         const bundle = context.bundle as unknown as Record<string, Output>;
         const chunks = [
-          ...new Map(entries.flatMap((e) => staticClosure(bundle, e)).map((c) => [c.fileName, c])).values(),
+          ...new Map(
+            [...entries, ...startImports]
+              .flatMap((e) => staticClosure(bundle, e))
+              .map((c) => [c.fileName, c]),
+          ).values(),
         ].filter((c) => !html.includes(`"${base}${c.fileName}"`));
         const styles = new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
         return [

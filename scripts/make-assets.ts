@@ -1,5 +1,5 @@
 // Draws the app's image assets and writes them to public/assets and public/icons.
-//   npm run assets
+//   npm run assets            (or: npm run assets -- public/icons/favicon-32.png for one file)
 // The files are committed; run this again after changing a drawing.
 
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -33,6 +33,8 @@ const assets: readonly Asset[] = [
   { path: 'public/icons/icon-512.png', svg: () => appIcon(512, 'rounded'), format: 'png' },
   { path: 'public/icons/maskable-512.png', svg: () => appIcon(512, 'maskable'), format: 'png' },
   { path: 'public/icons/apple-touch-icon.png', svg: () => appIcon(180, 'square'), format: 'png' },
+  // The tab's icon: small enough for the build to write into the page (no request of its own at start).
+  { path: 'public/icons/favicon-32.png', svg: () => appIcon(32, 'rounded'), format: 'png' },
 ];
 
 async function render(asset: Asset): Promise<Buffer> {
@@ -42,7 +44,9 @@ async function render(asset: Asset): Promise<Buffer> {
 }
 
 async function main(): Promise<void> {
+  const only = process.argv[2];
   for (const asset of assets) {
+    if (only && asset.path !== only) continue;
     const bytes = await render(asset);
     const target = join(root, asset.path);
     await mkdir(dirname(target), { recursive: true });

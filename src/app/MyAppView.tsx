@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { installBackButton } from '../platform/backButton';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { NestedStackContext } from '../ui/navigation';
@@ -18,6 +18,10 @@ import { screenViews } from './screenViews';
 import { ProvideServices } from './AppServices';
 import type { AppServices } from './services';
 import { whenIdle } from '../ui/whenIdle';
+import { afterFirstPaint } from '../ui/afterFirstPaint';
+import { afterMainScreen, mainScreenShown } from './mainScreenShown';
+import { currentPlatform } from '../platform/current';
+import { TIMERS_PREFERENCE_KEY } from '../kitchen/timers/timerKey';
 
 /**
  * Makes the app's one screen stack on the browser's history; the first screen is a fresh root's splash. Made
@@ -89,8 +93,8 @@ declare module 'react' {
 }
 
 // The timer tray's code (the timers and their durations) is a chunk of its own, asked for at the first
-// drawing: the timers a reload restores show once it is in, while the splash still stands. A chunk that
-// cannot come leaves no tray rather than no app.
+// drawing when timers are kept from an earlier run (they show while the splash still stands), else once the
+// main screen is up. A chunk that cannot come leaves no tray rather than no app.
 const TimerTray = lazy(() =>
   import('../kitchen/timers/TimerTray').then(
     (m) => ({ default: m.TimerTray }),
@@ -101,21 +105,51 @@ const TimerTray = lazy(() =>
   ),
 );
 
-/** The toolkit's runtime once the page is idle after start: nothing on the first screen needs it. */
+/** The toolkit's runtime once the page is idle after the main screen is up: nothing on it needs it. */
 function startToolkitWhenIdle(): void {
   const start = () =>
     void import('./toolkit').then(
       ({ startToolkit }) => startToolkit(),
       (error: unknown) => debugLog.error(error),
     );
-  whenIdle(start, 2000, 50);
+  afterMainScreen(() => whenIdle(start, 2000, 50));
+}
+
+/** Whether the timer tray is drawn yet: at once for timers kept from an earlier run, else after the main screen. */
+function useTimerTrayWanted(): boolean {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const want = () => {
+      if (live) setWanted(true);
+    };
+    afterMainScreen(want);
+    currentPlatform()
+      .prefs()
+      .then((prefs) => prefs.getString(TIMERS_PREFERENCE_KEY))
+      .then(
+        (kept) => {
+          if (kept) want();
+        },
+        // Unreadable preferences: the tray comes with the main screen and reports it itself.
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return wanted;
 }
 
 /** The application root: the light root theme around the screen stack, and the shared message bar. */
 export function MyAppView({ stack, services }: { stack: ScreenStack; services: AppServices }) {
+  const trayWanted = useTimerTrayWanted();
   useEffect(() => {
     // A reload that restored screens other than a splash: the painted splash goes now.
-    if (!bootSplashClaimed()) releaseBootSplash();
+    if (!bootSplashClaimed()) {
+      releaseBootSplash();
+      afterFirstPaint(mainScreenShown);
+    }
     startToolkitWhenIdle();
   }, []);
   return (
@@ -133,9 +167,11 @@ export function MyAppView({ stack, services }: { stack: ScreenStack; services: A
             </NestedStackContext.Provider>
           </ScreenViewsContext.Provider>
           <MessageBarHost />
-          <Suspense fallback={null}>
-            <TimerTray />
-          </Suspense>
+          {trayWanted && (
+            <Suspense fallback={null}>
+              <TimerTray />
+            </Suspense>
+          )}
         </ScreenStackContext.Provider>
       </ProvideServices>
     </ion-app>

@@ -42,6 +42,7 @@ import { afterFirstPaint } from '../ui/afterFirstPaint';
 import '../ui/frosted.css';
 import './MyHomePage.css';
 import { whenIdle } from '../ui/whenIdle';
+import { mainScreenShown } from './mainScreenShown';
 
 const pageKey = 'page';
 const connected = new WeakSet<object>();
@@ -158,6 +159,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
   };
   const pageNow = useRef(state.currentIndex);
   pageNow.current = state.currentIndex;
+  useEffect(() => afterFirstPaint(mainScreenShown), []);
   const startPager = useRef(() => {});
   useEffect(() => {
     const el = pagerRef.current;

@@ -62,10 +62,18 @@ export function SplashView({ screen: _screen }: { screen: MyApp }) {
  */
 function readyMainScreen(): void {
   // One step per idle moment: the splash's own frames stay short. The picture and the faces once the
-  // service worker serves the page from the device: on a first visit it is fetching these same files.
+  // service worker serves the page from the device (on a first visit it is fetching these same files), or
+  // from the network when it is not there in time: a main screen drawn in stand-in faces lays itself out
+  // again as each face arrives, and its cover comes in late.
   inTurn([prepareHomepage]);
-  whenServedLocally(() => inTurn([loadFaces, warmCoverPicture]));
+  whenServedLocally(
+    (local) => inTurn([() => loadFaces(local ? undefined : MAIN_SCREEN_FACES), warmCoverPicture]),
+    LOCAL_WAIT_MS,
+  );
 }
+
+/** How long the faces and the cover wait for the service worker before they are fetched from the network. */
+const LOCAL_WAIT_MS = 1200;
 
 function inTurn(steps: (() => void)[]): void {
   const next = () => {
@@ -75,15 +83,40 @@ function inTurn(steps: (() => void)[]): void {
   whenIdle(next, 1000);
 }
 
-function whenServedLocally(run: () => void): void {
+/** Runs `run(true)` once the service worker serves the page, or `run(false)` after `waitMs` without it. */
+function whenServedLocally(run: (local: boolean) => void, waitMs: number): void {
   const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!worker) return;
-  if (worker.controller) run();
-  else worker.addEventListener('controllerchange', run, { once: true });
+  if (worker?.controller) return run(true);
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    worker?.removeEventListener('controllerchange', once);
+    run(Boolean(worker?.controller));
+  };
+  const timer = setTimeout(once, waitMs);
+  worker?.addEventListener('controllerchange', once);
 }
 
+// The faces the main screen's first frame is set in (its home page, bars and buttons). From the network
+// only these: the others come with the screens that use them.
+const MAIN_SCREEN_FACES = [
+  '400 1em Poppins',
+  '600 1em Poppins',
+  '700 1em Poppins',
+  '900 1em "Roboto Slab"',
+  '700 1em "Josefin Sans"',
+  '400 1em "Varela Round"',
+  '700 1em Rajdhani',
+];
+
 // Each face's Latin part, the one the app's own text needs (main.tsx imports the faces).
-function loadFaces(): void {
+function loadFaces(only?: readonly string[]): void {
+  if (only) {
+    for (const font of only) document.fonts.load(font).catch(() => undefined);
+    return;
+  }
   document.fonts.forEach((face) => {
     if (/^U\+0+-0*FF\b/i.test(face.unicodeRange)) face.load().catch(() => undefined);
   });

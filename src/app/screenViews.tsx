@@ -4,11 +4,13 @@ import { HomepageView } from '../screens/browse/HomepageView';
 import { LatestView } from '../screens/browse/LatestView';
 import { AboutView } from '../screens/info/AboutView';
 import { lazyView, preloadWhenIdle } from './lazyView';
+import { afterMainScreen } from './mainScreenShown';
 import { MyHomePageView } from './MyHomePageView';
 import type { ScreenViews } from './navigation/stackContext';
 import { SplashView } from './SplashView';
 
-// Screens the main screen does not draw at start come in chunks of their own, fetched while the page idles.
+// Screens the main screen does not draw at start come in chunks of their own, fetched while the page idles
+// once the main screen is up.
 const CardcontentView = lazyView(() =>
   import('../screens/recipe/CardcontentView').then((m) => m.CardcontentView),
 );
@@ -23,15 +25,17 @@ const ShoppingView = lazyView(() => import('../kitchen/shopping/ShoppingView').t
 
 // The detail screen first: it is the one a tap on a card opens.
 if (typeof window !== 'undefined') {
-  preloadWhenIdle([
-    CardcontentView,
-    SearchView,
-    OpenimageView,
-    IngredientsView,
-    CookmodeView,
-    ShoppingView,
-    BuyproView,
-  ]);
+  afterMainScreen(() =>
+    preloadWhenIdle([
+      CardcontentView,
+      SearchView,
+      OpenimageView,
+      IngredientsView,
+      CookmodeView,
+      ShoppingView,
+      BuyproView,
+    ]),
+  );
 }
 
 // Which view draws a screen of each kind (the kinds are the names of navigation/screenCodecs.ts).

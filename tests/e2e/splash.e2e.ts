@@ -56,3 +56,46 @@ test('replaces the splash in its history entry: back from the main screen leaves
   await page.goBack();
   expect(page.url()).toBe('about:blank');
 });
+
+test.describe('a first visit whose service worker is not there in time', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test("the main screen's faces and cover come while the splash stands; faces of other screens wait", async ({
+    page,
+  }) => {
+    // What had arrived when the main screen's layer first showed, read in that frame.
+    await page.addInitScript(() => {
+      const look = () => {
+        if (!document.querySelector('.mv-layer[data-screen="home"]')) return requestAnimationFrame(look);
+        const faces: string[] = [];
+        document.fonts.forEach((face) => {
+          if (face.status === 'loaded') faces.push(`${face.family.replace(/"/g, '')} ${face.weight}`);
+        });
+        const cover = performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/assets\/ice\.jpeg$/.test(entry.name));
+        (window as unknown as { __atMain: unknown }).__atMain = { faces, cover };
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(activeMain(page)).toBeVisible({ timeout: 10_000 });
+    const atMain = await page.evaluate(
+      () => (window as unknown as { __atMain: { faces: string[]; cover: boolean } }).__atMain,
+    );
+    expect(atMain.cover).toBe(true);
+    expect(atMain.faces).toEqual(
+      expect.arrayContaining([
+        'Poppins 400',
+        'Poppins 600',
+        'Poppins 700',
+        'Roboto Slab 900',
+        'Josefin Sans 700',
+        'Varela Round 400',
+        'Rajdhani 700',
+      ]),
+    );
+    // The about screen's face is not the main screen's: it is not fetched for it.
+    expect(atMain.faces).not.toContain('Lobster 400');
+  });
+});

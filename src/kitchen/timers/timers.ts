@@ -2,6 +2,8 @@
 // timer keeps its time across navigation, a reload and a restart. The view drives `tick()` once a second
 // to find timers whose deadline has passed; everything else is computed from the clock when asked.
 
+import { TIMERS_PREFERENCE_KEY } from './timerKey';
+
 export interface TimerClock {
   /** Milliseconds since 1970-01-01 UTC. */
   now(): number;
@@ -55,8 +57,7 @@ export interface TimerStorage {
   save(text: string | null): Promise<void>;
 }
 
-/** The preference key the timers are kept under; ours, beside the app's own preference entries. */
-export const TIMERS_PREFERENCE_KEY = 'morvasta.timers';
+export { TIMERS_PREFERENCE_KEY };
 
 /** The part of a key-value preference store the timers need. */
 export interface TextPreferences {
