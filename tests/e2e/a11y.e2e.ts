@@ -202,7 +202,8 @@ test.describe('keyboard focus order follows the layout', () => {
     await openApp(page);
     const drawer = await openDrawer(page);
     await drawer.getByText('Buy Pro + unlock everything', { exact: true }).click();
-    await expect(topScreen(page, 'buypro')).toBeVisible();
+    // Opened this soon after the start, the screen may draw a frame or two before its code is in.
+    await expect(topScreen(page, 'buypro').getByRole('button', { name: 'Get Premium' })).toBeVisible();
     const order = await tabOrder(page, 3);
     expect(order.filter((n) => n !== '(page)')).toEqual(['Back', 'Get Premium']);
   });
