@@ -115,7 +115,18 @@ function startToolkitWhenIdle(): void {
   afterMainScreen(() => whenIdle(start, 2000, 50));
 }
 
-/** Whether the timer tray is drawn yet: at once for timers kept from an earlier run, else after the main screen. */
+/** The timer tray, drawn at once for timers kept from an earlier run, else after the main screen. */
+function TimerTrayWhenWanted() {
+  const wanted = useTimerTrayWanted();
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <TimerTray />
+    </Suspense>
+  );
+}
+
+// Its own state: the tray's arrival draws the tray alone, not the screens beside it.
 function useTimerTrayWanted(): boolean {
   const [wanted, setWanted] = useState(false);
   useEffect(() => {
@@ -143,7 +154,6 @@ function useTimerTrayWanted(): boolean {
 
 /** The application root: the light root theme around the screen stack, and the shared message bar. */
 export function MyAppView({ stack, services }: { stack: ScreenStack; services: AppServices }) {
-  const trayWanted = useTimerTrayWanted();
   useEffect(() => {
     // A reload that restored screens other than a splash: the painted splash goes now.
     if (!bootSplashClaimed()) {
@@ -167,11 +177,7 @@ export function MyAppView({ stack, services }: { stack: ScreenStack; services: A
             </NestedStackContext.Provider>
           </ScreenViewsContext.Provider>
           <MessageBarHost />
-          {trayWanted && (
-            <Suspense fallback={null}>
-              <TimerTray />
-            </Suspense>
-          )}
+          <TimerTrayWhenWanted />
         </ScreenStackContext.Provider>
       </ProvideServices>
     </ion-app>
