@@ -3,7 +3,8 @@
 // - every load's first paint and first contentful paint, and the FCP's distance from the splash's fade start
 //   (the icon's fade animation, as the page runs it, + 200 ms), so a start that is sometimes late shows;
 // - the splash → main screen swap: the task that makes the main screen the top screen, and the longest task
-//   from then to 1.5 s after (the main screen's first drawing), from a trace of the renderer's main thread;
+//   from then to 1.5 s after (the main screen's first drawing), from a trace of the renderer's main thread
+//   (a task counted together with the microtask checkpoint traced beside it);
 // - the tasks while the splash stands (navigation → the swap): the longest, and their time over 50 ms;
 // - the JavaScript (gzip) loaded before the first paint and over the whole start, where the SQLite wasm
 //   request starts.
@@ -22,6 +23,7 @@ import {
   launchChromium,
   mainThreadEvents,
   phone,
+  threadTasks,
   throttleCpu,
   traceCategories,
   type TraceEvent,
@@ -129,15 +131,7 @@ async function load(
 
   const all = JSON.parse(trace.toString()) as { traceEvents: { name: string; ts: number }[] };
   const mark = all.traceEvents.find((e) => e.name === 'bench:main-on-top');
-  // The trace's events carry their start (µs) too.
-  const tasks = (mainThreadEvents(trace) as (TraceEvent & { ts: number })[]).filter(
-    (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask',
-  );
-  const at = mark?.ts ?? Number.NaN;
-  const ms = (us: number | undefined) => (us ?? 0) / 1000;
-  const swap = tasks.find((t) => t.ts <= at && at <= t.ts + (t.dur ?? 0));
-  const after = tasks.filter((t) => t.ts + (t.dur ?? 0) > at && t.ts < at + 1_500_000);
-  // The page's own document: its navigation's start, on its renderer's main thread; outer tasks only.
+  // The page's own document: its navigation's start, on its renderer's main thread.
   const navigation = all.traceEvents.find(
     (e) =>
       e.name === 'navigationStart' &&
@@ -145,19 +139,20 @@ async function load(
         (e as { args?: { data?: { documentLoaderURL?: string } } }).args?.data?.documentLoaderURL,
       ).startsWith('http'),
   ) as (TraceEvent & { ts: number }) | undefined;
-  const beforeSwap = tasks
-    .filter(
-      (t) =>
-        navigation !== undefined &&
-        t.pid === navigation.pid &&
-        t.tid === navigation.tid &&
-        t.ts >= navigation.ts &&
-        t.ts + (t.dur ?? 0) < (swap?.ts ?? at),
-    )
-    .filter(
-      (t, i, list) =>
-        !list.some((o, j) => j < i && o.ts <= t.ts && t.ts + (t.dur ?? 0) <= o.ts + (o.dur ?? 0)),
-    );
+  // The trace's events carry their start (µs) too. The tasks of the page's thread (every renderer main
+  // thread if its navigation is not in the trace), each with the microtask checkpoint traced beside it: a
+  // long promise chain there blocks the page as a long task does.
+  const onMain = mainThreadEvents(trace) as (TraceEvent & { ts: number })[];
+  const tasks = threadTasks(
+    navigation ? onMain.filter((e) => e.pid === navigation.pid && e.tid === navigation.tid) : onMain,
+  );
+  const at = mark?.ts ?? Number.NaN;
+  const ms = (us: number | undefined) => (us ?? 0) / 1000;
+  const swap = tasks.find((t) => t.ts <= at && at <= t.ts + t.dur);
+  const after = tasks.filter((t) => t.ts + t.dur > at && t.ts < at + 1_500_000);
+  const beforeSwap = tasks.filter(
+    (t) => navigation !== undefined && t.ts >= navigation.ts && t.ts + t.dur < (swap?.ts ?? at),
+  );
   const before = figures.scripts.filter((s) => s.end <= figures.fp);
   const wasm = requests.find((r) => r.url.endsWith('.wasm'));
   return {
