@@ -10,7 +10,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
+import { loadSwiper, swiperLoaded } from '../ui/swiperModule';
+import { debugLog } from '../platform/log';
 import 'swiper/css';
 import { Bookmark } from '../favourites/Bookmark';
 import { BookmarkView } from '../favourites/BookmarkView';
@@ -165,10 +167,17 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
     const el = pagerRef.current;
     if (!el) return undefined;
     let swiper: Swiper | undefined;
+    let stopped = false;
     let cancelIdle = () => {};
     const start = () => {
-      if (swiper) return;
-      swiper = new Swiper(el, {
+      if (swiper || stopped) return;
+      const SwiperClass = swiperLoaded();
+      if (!SwiperClass) {
+        // A finger or a tap before the code is in: the pager starts on the page asked for once it is.
+        loadSwiper().then(start, (error: unknown) => debugLog.error(error));
+        return;
+      }
+      swiper = new SwiperClass(el, {
         initialSlide: pageNow.current,
         slidesPerView: 1,
         speed: 300,
@@ -181,9 +190,11 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
     };
     startPager.current = start;
     const cancel = afterFirstPaint(() => {
+      loadSwiper().catch((error: unknown) => debugLog.error(error));
       cancelIdle = whenIdle(start, 500);
     });
     return () => {
+      stopped = true;
       cancel();
       cancelIdle();
       startPager.current = () => {};

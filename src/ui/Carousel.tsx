@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
+import { loadSwiper, swiperLoaded } from './swiperModule';
+import { debugLog } from '../platform/log';
 import 'swiper/css';
 import { afterFirstPaint } from './afterFirstPaint';
 import './Carousel.css';
@@ -74,7 +76,15 @@ export function Carousel({
   useEffect(() => {
     const box = boxRef.current;
     if (live || !box) return undefined;
-    return whenNear(box, () => startInTurn(() => flushSync(() => setLive(true))));
+    return whenNear(box, () =>
+      startInTurn(() =>
+        loadSwiper().then(
+          () => flushSync(() => setLive(true)),
+          // The slides stay still where Swiper would have put them.
+          (error: unknown) => debugLog.error(error),
+        ),
+      ),
+    );
   }, [live]);
 
   useEffect(() => {
@@ -112,8 +122,9 @@ export function Carousel({
   const centred = viewportFraction < 1;
   useLayoutEffect(() => {
     const el = swiperEl.current;
-    if (!live || !el) return undefined;
-    const swiper = new Swiper(el, {
+    const SwiperClass = swiperLoaded();
+    if (!live || !el || !SwiperClass) return undefined;
+    const swiper = new SwiperClass(el, {
       loop: true,
       nested: true,
       speed: SLIDE_MS,

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { bottomBar, demoSite, logLines, openApp, openDrawer } from './support/app';
+import { activeMain, bottomBar, demoSite, logLines, openApp, openDrawer } from './support/app';
 
 // The browsing screens in the built app at phone size, against the demo content site.
 const categoriesOf = (parent: number) =>
@@ -413,5 +413,46 @@ test.describe('latest recipes and search', () => {
     await search.getByRole('button', { name: 'Back' }).click();
     await expect(search).toHaveCount(0);
     await expect(page.locator('[data-screen-view="latest"]')).toBeVisible();
+  });
+});
+
+test.describe('the pager and the carousels before their code has come', () => {
+  // The page's own requests, so the test can hold one back.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a tap on the bottom bar is kept and carried out once it is in; the cover then starts', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/static\/swiper-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    const main = activeMain(page);
+    await bottomBar(page, 'Latest').click();
+    await expect(main.locator('.mv-main')).toHaveAttribute('data-page', '1');
+    // The cover shows its first slides still.
+    const cover = home(page).locator('.mv-cover .swiper-initialized');
+    await expect(home(page).locator('.mv-cover')).toBeAttached();
+    await expect(cover).toHaveCount(0);
+
+    release();
+    // The Latest page comes into view; the pager then follows the bar as ever, and the cover starts.
+    const latestLeft = () =>
+      main
+        .locator('.mv-page[data-page-index="1"]')
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+    await expect.poll(latestLeft).toBe(0);
+    await bottomBar(page, 'Home').click();
+    await expect
+      .poll(() =>
+        main
+          .locator('.mv-page[data-page-index="0"]')
+          .evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+      )
+      .toBe(0);
+    await expect(cover).toHaveCount(1);
   });
 });
