@@ -67,7 +67,7 @@ export function MyHomePageView({ screen }: { screen: MyHomePage }) {
       { platform, theme, messageBars },
       typeof saved === 'number' ? saved : 0,
     );
-  });
+  }, screen);
   // Once per main screen (StrictMode's second effect run keeps the state), after its first frame, not in the
   // task that draws it; a failing monitor is an unobserved failure.
   useEffect(

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, Activity, StrictMode, type ReactNode } from 'react';
+import { act, Activity, startTransition, StrictMode, Suspense, use, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DebugLog } from '../platform/log';
@@ -25,6 +25,26 @@ class _countedState extends ScreenState<string> {
 function Counted({ screen }: { screen: string }) {
   const state = useScreenState(() => new _countedState(screen));
   return <p>{state.shown}</p>;
+}
+
+/** The same, made for a screen object the view names as its key. */
+class _keyedState extends ScreenState<{ title: string }> {
+  static override readonly stateName = '_keyedState';
+  static made: _keyedState[] = [];
+  constructor(screen: { title: string }) {
+    super(screen, new DebugLog());
+    _keyedState.made.push(this);
+  }
+}
+
+function Keyed({ screen }: { screen: { title: string } }) {
+  const state = useScreenState(() => new _keyedState(screen), screen);
+  return <p>{state.screen.title}</p>;
+}
+
+function Waits({ on }: { on: Promise<void> }) {
+  use(on);
+  return null;
 }
 
 let root: Root;
@@ -53,6 +73,39 @@ describe('useScreenState', () => {
     await act(async () => state!.arrive('Soup is ready'));
     expect(container.textContent).toBe('Soup is ready');
     expect(_countedState.made).toHaveLength(1);
+  });
+
+  it('makes the state once for its screen when React throws away the render that first made it', async () => {
+    // A transition that suspends where content already shows is not committed; React renders the new
+    // part of the tree again, refs and all, once the wait is over.
+    _keyedState.made = [];
+    await render(
+      <Suspense fallback="…">
+        <p>before</p>
+      </Suspense>,
+    );
+    let done = () => {};
+    const wait = new Promise<void>((resolve) => (done = resolve));
+    const screen = { title: 'Soup' };
+    await act(async () =>
+      startTransition(() =>
+        root.render(
+          <Suspense fallback="…">
+            <Keyed screen={screen} />
+            <Waits on={wait} />
+          </Suspense>,
+        ),
+      ),
+    );
+    expect(container.textContent).toBe('before');
+    await act(async () => done());
+    expect(container.textContent).toBe('Soup');
+    expect(_keyedState.made).toHaveLength(1);
+    expect(_keyedState.made[0]!.mounted).toBe(true);
+    // A later mount of the same screen, once this one has gone, makes its own.
+    await render(null);
+    await render(<Keyed screen={screen} />);
+    expect(_keyedState.made).toHaveLength(2);
   });
 
   it('disposes the state when the view goes, so a late answer fails instead of drawing', async () => {

@@ -29,6 +29,7 @@ export function BookmarkView({ screen }: { screen: Bookmark }) {
         shown,
         log: currentPlatform().log,
       }),
+    screen,
   );
   // A favourite added or removed anywhere (the detail screen above, an import) shows when the page is back.
   useEffect(

@@ -35,7 +35,7 @@ export function CookmodeView({ screen }: { screen: cookmode }) {
       },
       keptStep(kept.read(stepKey)),
     );
-  });
+  }, screen);
   const navigator = useNavigator();
   const stepText = useRef<HTMLParagraphElement>(null);
   const page = useRef<HTMLDivElement>(null);

@@ -21,7 +21,7 @@ export function ShoppingView({ screen }: { screen: shopping }) {
       share: platform.share,
       log: platform.log,
     });
-  });
+  }, screen);
   const bars = useMessageBars();
   const [typed, setTyped] = useState('');
   const add = (event: FormEvent) => {

@@ -19,7 +19,7 @@ const unitsLabels: readonly (readonly [UnitsChoice, string])[] = [
 
 /** A recipe's ingredients, scaled and converted, with check boxes, and its steps below. */
 export function IngredientsView({ screen }: { screen: ingredients }) {
-  const state = useScreenState(() => new _ingredientsState(screen, ingredientsDeps()));
+  const state = useScreenState(() => new _ingredientsState(screen, ingredientsDeps()), screen);
   const title = screen.title ? plainTitle(screen.title) : '';
   return (
     <ThemeScope dark={screen.dark}>

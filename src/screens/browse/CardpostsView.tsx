@@ -20,7 +20,7 @@ import './browse.css';
 
 /** The recipes of one category under a header that repeats its card. */
 export function CardpostsView({ screen }: { screen: cardposts }) {
-  const state = useScreenState(() => new _cardpostsState(screen));
+  const state = useScreenState(() => new _cardpostsState(screen), screen);
   const navigator = useNavigator();
   const header = useRef<HTMLDivElement>(null);
   const dark = screen.dark;

@@ -26,7 +26,7 @@ const intro =
  * other pages show and hands a new `homepage` on a theme change, which only recolours the cards.
  */
 export function HomepageView({ screen }: { screen: homepage }) {
-  const state = useScreenState(() => takePrepared() ?? new _homepageState(screen));
+  const state = useScreenState(() => takePrepared() ?? new _homepageState(screen), screen);
   const slices = useSlices(5);
   // The ad is asked for with the page, though its box is drawn a task later.
   useEffect(() => state.nativeAd.start(), [state.nativeAd]);

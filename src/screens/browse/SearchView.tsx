@@ -13,7 +13,7 @@ import './search.css';
 
 /** The search page: the query bar, then the suggestions text while typing or the results once submitted. */
 export function SearchView({ screen }: { screen: SearchUser }) {
-  const state = useScreenState(() => new _SearchUserState(screen));
+  const state = useScreenState(() => new _SearchUserState(screen), screen);
   const navigator = useNavigator();
   const field = useRef<HTMLInputElement>(null);
   // The page opens to be typed into, as the platform's search pages do.

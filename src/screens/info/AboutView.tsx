@@ -7,7 +7,7 @@ import './info.css';
 
 /** The about page: icon, maker, statement and "More Apps"; it takes the theme of the place it stands in. */
 export function AboutView({ screen }: { screen: about }) {
-  const state = useScreenState(() => new _aboutState(screen));
+  const state = useScreenState(() => new _aboutState(screen), screen);
   return (
     <div className="mv-info-scroll mv-about" data-screen-view="about">
       <div className="mv-about-top" />

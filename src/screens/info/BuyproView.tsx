@@ -16,7 +16,7 @@ const headerHeight = 220;
 
 /** The pro edition page: its own theme from the flag, curved header, badge, four rows, "Get Premium", banner. */
 export function BuyproView({ screen }: { screen: buypro }) {
-  const state = useScreenState(() => new _buyproState(screen));
+  const state = useScreenState(() => new _buyproState(screen), screen);
   const dark = screen.dark;
   return (
     <ThemeScope dark={dark}>

@@ -42,7 +42,7 @@ export function CardcontentView({ screen }: { screen: cardcontent }) {
     const made = new _cardcontentState(screen, currentPlatform(), { store, messageBars });
     made.onPageChanged(startPage);
     return made;
-  });
+  }, screen);
   // Asking for ads waits for the screen's first frame.
   useEffect(() => {
     let stop: (() => void) | undefined;

@@ -13,7 +13,7 @@ import './recipe.css';
  * until the user zooms it (pinch or double tap) and pans it (drag).
  */
 export function OpenimageView({ screen }: { screen: openimage }) {
-  useScreenState(() => new _openimageState(screen));
+  useScreenState(() => new _openimageState(screen), screen);
   return (
     <div className="mv-openimage">
       {hasPicture(screen.img) ? (
