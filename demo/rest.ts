@@ -804,6 +804,14 @@ interface Route {
   writeRefusal: Partial<Record<string, [string, string]>>;
 }
 
+// One post's write methods; a media item is a post to WordPress (an attachment) and is refused the same.
+const postItemRefusal: Route['writeRefusal'] = {
+  POST: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
+  PUT: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
+  PATCH: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
+  DELETE: ['rest_cannot_delete', 'Sorry, you are not allowed to delete this post.'],
+};
+
 const routes: Route[] = [
   {
     pattern: '/wp/v2/posts',
@@ -819,12 +827,7 @@ const routes: Route[] = [
     regex: /^\/wp\/v2\/posts\/(\d+)$/i,
     args: itemArgs,
     handler: (m) => getPost(Number(m[1])),
-    writeRefusal: {
-      POST: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
-      PUT: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
-      PATCH: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
-      DELETE: ['rest_cannot_delete', 'Sorry, you are not allowed to delete this post.'],
-    },
+    writeRefusal: postItemRefusal,
   },
   {
     pattern: '/wp/v2/media',
@@ -840,12 +843,7 @@ const routes: Route[] = [
     regex: /^\/wp\/v2\/media\/(\d+)$/i,
     args: itemArgs,
     handler: (m) => getMedia(Number(m[1])),
-    writeRefusal: {
-      POST: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
-      PUT: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
-      PATCH: ['rest_cannot_edit', 'Sorry, you are not allowed to edit this post.'],
-      DELETE: ['rest_cannot_delete', 'Sorry, you are not allowed to delete this post.'],
-    },
+    writeRefusal: postItemRefusal,
   },
   {
     pattern: '/wp/v2/categories',
